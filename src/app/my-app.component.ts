@@ -1,0 +1,92 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { NavStack } from '../models/nav-stack';
+import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
+import { Frontpage } from '../pages/frontpage/frontpage.page';
+import { StatusBarLayer } from '../platform/status-bar';
+import { LessonService } from '../services/lesson.service';
+import { TranslateService } from '../services/translation/translate.service';
+import { IonNavStack } from './ion-nav-stack';
+import { MENU_ENTRIES, MenuAction } from './menu-entries';
+
+/** The root layout: the side menu beside the navigation host. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonNav, AsyncPipe],
+  templateUrl: './my-app.component.html',
+  styleUrl: './my-app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyApp implements AfterViewInit {
+  private readonly translator = inject(TranslateService);
+  private readonly lessonService = inject(LessonService);
+  private readonly menu = inject(MenuController);
+  private readonly statusBar = inject(StatusBarLayer);
+  private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonNavElement> });
+
+  readonly rootPage = Frontpage;
+  readonly frontpage = Frontpage;
+  readonly entries = MENU_ENTRIES.map((entry) => ({ ...entry, text: this.tr(entry.label) }));
+  nav!: NavStack;
+
+  constructor() {
+    addIcons({ chevronForward });
+    void inject(Platform)
+      .ready()
+      .then(() => this.onPlatformReady());
+  }
+
+  ngAfterViewInit(): void {
+    this.nav = new IonNavStack(this.content().nativeElement);
+    this.lessonService.setNavController(this.nav);
+  }
+
+  tr(key: string): Promise<string> {
+    return this.translator.get(key);
+  }
+
+  run(action: MenuAction): void {
+    switch (action.kind) {
+      case 'frontpage':
+        this.openPage(this.frontpage);
+        break;
+      case 'lesson':
+        void this.lesson(action.lessonName);
+        break;
+      case 'diary':
+        void this.diary();
+        break;
+    }
+  }
+
+  openPage(screen: Type<unknown>): void {
+    void this.nav.setRoot(screen);
+    void this.menu.close();
+  }
+
+  async lesson(lessonName: string): Promise<void> {
+    await this.prepareForTransition();
+    (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
+  }
+
+  async diary(): Promise<void> {
+    await this.prepareForTransition();
+    await this.nav.push(ListDiaryEntriesPage);
+  }
+
+  /** Takes every page above the root away without animation, then closes the menu. */
+  async prepareForTransition(): Promise<boolean> {
+    const pagesAboveRoot = (await this.nav.getLength()) - 1;
+    for (let i = 0; i < pagesAboveRoot; i++) {
+      void this.nav.pop({ animated: false });
+    }
+    return this.menu.close();
+  }
+
+  private onPlatformReady(): void {
+    void this.statusBar.useDefaultStyle();
+  }
+}

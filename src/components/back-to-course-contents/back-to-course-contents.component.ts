@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Lesson } from '../../models/lesson';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+
+/** Starts the course again from a new contents page, as the only page of the stack. */
+@Component({
+  selector: 'app-back-to-course-contents',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    <ion-button expand="block" fill="outline" (click)="toFirstPage()">
+      <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+      {{ 'Back to course contents' | translate }}
+    </ion-button>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackToCourseContentsButton {
+  readonly lesson = input.required<Lesson>();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  toFirstPage(): void {
+    this.lesson().toFirstLessonPage();
+  }
+}

@@ -1,0 +1,31 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { NativeBridge } from '../../platform/native-bridge';
+import { FullscreenVideoPlayer } from '../../platform/fullscreen-video-player';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { TranslateService } from '../../services/translation/translate.service';
+
+/** A course video: inline with its own controls, or on Android a poster that opens the full-screen player. */
+@Component({
+  selector: 'app-fullscreen-video',
+  imports: [TranslatePipe],
+  templateUrl: './fullscreen-video.component.html',
+  styleUrl: './fullscreen-video.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FullscreenVideoComponent implements AfterViewInit {
+  private readonly translate = inject(TranslateService);
+  private readonly player = inject(FullscreenVideoPlayer);
+
+  readonly untranslated = input.required<string>({ alias: 'url' });
+  readonly poster = input.required<string>();
+  readonly isAndroid = inject(NativeBridge).isAndroid();
+  readonly url = signal('');
+
+  ngAfterViewInit(): void {
+    this.url.set(this.translate.instant(this.untranslated()));
+  }
+
+  play(): void {
+    void this.player.play(this.url());
+  }
+}

@@ -1,0 +1,35 @@
+import { AfterContentInit, ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Lesson } from '../../models/lesson';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+
+/** The full-width button that opens the page after the lesson's current one. */
+@Component({
+  selector: 'app-next-lesson',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    @if (shouldShow()) {
+      <ion-button expand="block" (click)="lesson().nextLessonPage()">
+        {{ caption() | translate }}
+        <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+      </ion-button>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NextLessonButton implements AfterContentInit {
+  readonly lesson = input.required<Lesson>();
+  readonly currentPageName = input.required<string>();
+  readonly caption = signal<string | null>(null);
+  readonly shouldShow = computed(() => !this.lesson().isAtLastPage(this.currentPageName()));
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ngAfterContentInit(): void {
+    this.caption.set(this.lesson().getPageMetadata(this.currentPageName())?.nextButtonText ?? null);
+  }
+}

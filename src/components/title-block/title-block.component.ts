@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+
+// The page transition looks for the toolbar directly inside the header, so this component is the header itself.
+defineHeader();
+
+/**
+ * The navigation bar of a lesson page: one line, or the header over a larger lower line.
+ * Results pages always use two lines and carry no menu button.
+ */
+@Component({
+  selector: 'ion-header[appTitleBlock]',
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, TranslatePipe],
+  templateUrl: './title-block.component.html',
+  styleUrl: './title-block.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TitleBlockComponent {
+  readonly header = input<string>();
+  readonly lowerHeader = input<string | null>();
+  readonly alwaysTwoLines = input(false);
+  readonly showMenuButton = input(true);
+
+  readonly twoLines = computed(() => this.alwaysTwoLines() || !!this.lowerHeader());
+}

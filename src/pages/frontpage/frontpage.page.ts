@@ -1,0 +1,40 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
+import { SplashScreenLayer } from '../../platform/splash-screen';
+import { LessonService } from '../../services/lesson.service';
+import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { TranslateService } from '../../services/translation/translate.service';
+import { COURSES } from './course-catalogue';
+
+export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
+
+/** The first screen: a picture band with the caption and one box per course. */
+@Component({
+  selector: 'page-frontpage',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe, CapitalizeFirstPipe],
+  templateUrl: './frontpage.page.html',
+  styleUrl: './frontpage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Frontpage implements AfterViewInit {
+  private readonly splashScreen = inject(SplashScreenLayer);
+  readonly lessonService = inject(LessonService);
+  readonly courses = COURSES;
+  applicationStarted = false;
+
+  constructor() {
+    void inject(TranslateService).appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.applicationStarted) {
+      void this.splashScreen.hide();
+    }
+    this.applicationStarted = true;
+  }
+
+  async lesson(lessonName: string): Promise<void> {
+    (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
+  }
+}

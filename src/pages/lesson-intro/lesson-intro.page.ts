@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, filmOutline, listOutline, statsChartOutline } from 'ionicons/icons';
+import { FullscreenVideoComponent } from '../../components/fullscreen/fullscreen-video.component';
+import { PageMetadata } from '../../models/page-metadata';
+import { ListDiaryEntriesPage } from '../diary/list/list-diary-entries.page';
+import { LESSON_PAGE_IMPORTS } from '../lesson-page/lesson-page-imports';
+import { LessonPage } from '../lesson-page/lesson-page';
+import { pageTypeIcon } from './page-type-icon';
+
+/** The course contents page: the course video, its intro and a box for every further page. */
+@Component({
+  selector: 'page-lesson-intro',
+  imports: [...LESSON_PAGE_IMPORTS, FullscreenVideoComponent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonIcon],
+  templateUrl: './lesson-intro.page.html',
+  styleUrl: './lesson-intro.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LessonIntroPage extends LessonPage {
+  readonly url = input.required<string>();
+  readonly poster = input.required<string>();
+  readonly text = input<string | null>();
+  readonly typeIcon = pageTypeIcon;
+
+  constructor() {
+    super();
+    addIcons({ filmOutline, listOutline, statsChartOutline, checkmarkCircleOutline });
+  }
+
+  toLesson(page: PageMetadata): void {
+    this.lesson().toLessonPage(page.name);
+  }
+
+  toDiary(): void {
+    void this.lesson().nav.push(ListDiaryEntriesPage);
+  }
+}

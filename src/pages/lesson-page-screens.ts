@@ -1,0 +1,14 @@
+import { LessonPageScreens } from '../models/lesson';
+import { LessonIntroPage } from './lesson-intro/lesson-intro.page';
+import { TextPage } from './text/text.page';
+import { VideoWithTextPage } from './video-with-text/video-with-text.page';
+
+const TEXT_PAGE = { screen: TextPage, members: ['lowerHeader', 'text'] } as const;
+
+/** The screen of each page type, and the params it is opened with besides header, lesson and name. */
+export const LESSON_PAGE_SCREENS: LessonPageScreens = {
+  LessonIntro: { screen: LessonIntroPage, members: ['url', 'poster', 'text'] },
+  VideoWithText: { screen: VideoWithTextPage, members: ['lowerHeader', 'url', 'poster', 'text'] },
+  Text: TEXT_PAGE,
+  TextExercise: TEXT_PAGE,
+};

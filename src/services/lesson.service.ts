@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { Lesson } from '../models/lesson';
+import { NavStack } from '../models/nav-stack';
+import { LessonDefinition } from '../models/page-metadata';
+import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
+import { ShippedFileReader } from '../platform/shipped-file-reader';
+import { TranslateService } from './translation/translate.service';
+
+/** Loads lesson definition files into new `Lesson`s on the app's navigation stack. */
+@Injectable({ providedIn: 'root' })
+export class LessonService {
+  private readonly translate = inject(TranslateService);
+  private readonly reader = inject(ShippedFileReader);
+  private nav?: NavStack;
+
+  setNavController(nav: NavStack): void {
+    this.nav = nav;
+  }
+
+  /**
+   * Resolves once both the definition file and the course's texts are in, so the contents page
+   * and its video address never show a raw key.
+   */
+  async getLesson(name: string): Promise<Lesson> {
+    const path = `build/lessons/${name}`;
+    const texts = this.translate.appendTranslation(`${path}/i18n`);
+    const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
+    await texts;
+    if (!this.nav) {
+      throw 'Internal error, no navigation stack for lessons.';
+    }
+    return Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
+  }
+}

@@ -1,0 +1,26 @@
+import { Provider } from '@angular/core';
+import { deviceLanguageTag } from '../../platform/device-language';
+import { ShippedFileReader } from '../../platform/shipped-file-reader';
+import { CustomMissingTranslationHandler } from '../../providers/custom-missing-translation-handler';
+import { chooseLanguage } from './choose-language';
+import { CustomTranslateLoader } from './custom-translate-loader';
+import { TranslateService } from './translate.service';
+
+export const APP_TRANSLATION_DIRECTORY = 'build/app/i18n';
+
+export const translationProviders: Provider[] = [
+  {
+    provide: CustomTranslateLoader,
+    useFactory: (reader: ShippedFileReader) => new CustomTranslateLoader(reader, APP_TRANSLATION_DIRECTORY),
+    deps: [ShippedFileReader],
+  },
+  {
+    provide: TranslateService,
+    useFactory: (reader: ShippedFileReader, loader: CustomTranslateLoader) => {
+      const service = new TranslateService(reader, loader, new CustomMissingTranslationHandler());
+      void service.use(chooseLanguage(deviceLanguageTag()));
+      return service;
+    },
+    deps: [ShippedFileReader, CustomTranslateLoader],
+  },
+];

@@ -1,0 +1,28 @@
+// Checks the course data and writes the lesson texts with the configured video host for the build to copy.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { checkContent } from './check-content.mjs';
+import { LANGUAGES, lessonNames, readJson, videoHost, withVideoHost } from './content-files.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const srcDir = join(root, 'src');
+const outDir = join(root, '.content', 'lessons');
+
+const errors = checkContent(srcDir);
+if (errors.length) {
+  console.error(`Course data has ${errors.length} problem(s):\n${errors.map((e) => `  ${e}`).join('\n')}`);
+  process.exit(1);
+}
+
+rmSync(outDir, { recursive: true, force: true });
+const host = videoHost();
+for (const name of lessonNames(srcDir)) {
+  for (const lang of LANGUAGES) {
+    const table = withVideoHost(readJson(join(srcDir, 'lessons', name, 'i18n', `${lang}.json`)), host);
+    const target = join(outDir, name, 'i18n', `${lang}.json`);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, JSON.stringify(table));
+  }
+}
+console.log(`Course data checked; videos from ${host}`);

@@ -1,0 +1,165 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LANGUAGES, VIDEO_HOST_TOKEN, lessonNames, readJson } from './content-files.mjs';
+
+const PAGE_TYPES = ['LessonIntro', 'VideoWithText', 'Text', 'TextExercise', 'Followup', 'Results', 'Exercise', 'SignalExercise'];
+const KEY_PARAMS = {
+  LessonIntro: ['url', 'text'],
+  VideoWithText: ['lowerHeader', 'url', 'text'],
+  Text: ['lowerHeader', 'text'],
+  TextExercise: ['lowerHeader', 'text'],
+  Followup: ['lowerHeader', 'introduction'],
+  Results: ['lowerHeader', 'resultsIntroduction', 'resultsDetail'],
+  Exercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
+  SignalExercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
+};
+const MARKUP_PARAMS = {
+  LessonIntro: ['text'],
+  VideoWithText: ['text'],
+  Text: ['text'],
+  TextExercise: ['text'],
+  Exercise: ['guidance'],
+  SignalExercise: ['guidance', 'textBeforeNextButton'],
+};
+const ALLOWED_TAGS = {
+  p: null,
+  ul: ['style none'],
+  ol: ['list high'],
+  li: null,
+  strong: null,
+  em: null,
+};
+
+/** Problems of one markup text: unknown elements, attributes other than the allowed classes, bad nesting. */
+export function markupProblems(text) {
+  const problems = [];
+  const open = [];
+  for (const match of text.matchAll(/<(\/?)([a-zA-Z0-9]+)([^>]*)>/g)) {
+    const [, closing, tag, attributes] = match;
+    if (!(tag in ALLOWED_TAGS)) {
+      problems.push(`element <${tag}> is not allowed`);
+      continue;
+    }
+    if (closing) {
+      if (open.pop() !== tag) problems.push(`</${tag}> closes nothing open`);
+      continue;
+    }
+    const attrs = attributes.trim();
+    if (attrs) {
+      const klass = /^class="([^"]*)"$/.exec(attrs)?.[1];
+      if (!klass || !ALLOWED_TAGS[tag]?.includes(klass)) problems.push(`<${tag} ${attrs}> has attributes that are not allowed`);
+    }
+    open.push(tag);
+  }
+  if (open.length) problems.push(`<${open.join('>, <')}> left open`);
+  if (/<(?![/a-zA-Z])|(?<![a-zA-Z"/])>/.test(text.replace(/<\/?[a-zA-Z0-9]+[^>]*>/g, ''))) problems.push('stray "<" or ">"');
+  return problems;
+}
+
+function checkLesson(srcDir, name, appTables, errors) {
+  const dir = join(srcDir, 'lessons', name);
+  const file = join(dir, 'lesson.json');
+  const fail = (message) => errors.push(`${file}: ${message}`);
+  let definition;
+  let tables;
+  try {
+    definition = readJson(file);
+    tables = Object.fromEntries(LANGUAGES.map((lang) => [lang, readJson(join(dir, 'i18n', `${lang}.json`))]));
+  } catch (error) {
+    errors.push(error.message);
+    return;
+  }
+  checkSameKeys(tables, (lang) => join(dir, 'i18n', `${lang}.json`), errors);
+
+  const pages = definition?.pages;
+  if (!Array.isArray(pages) || pages.length === 0) return fail('"pages" must be a non-empty list');
+  if (pages[0].type !== 'LessonIntro') fail('the first page must have the type "LessonIntro"');
+  const names = new Set();
+  pages.forEach((page, index) => {
+    const at = `page ${index + 1} ("${page.name}")`;
+    if (index > 0 && page.type === 'LessonIntro') fail(`${at}: only the first page may have the type "LessonIntro"`);
+    if (names.has(page.name)) fail(`${at}: the page name is used twice`);
+    names.add(page.name);
+    if (!PAGE_TYPES.includes(page.type)) fail(`${at}: unknown type "${page.type}"`);
+    const isLast = index === pages.length - 1;
+    if ((page.nextButtonText === null) !== isLast) fail(`${at}: only the last page has no "nextButtonText"`);
+    if (page.type === 'Followup') {
+      const next = pages[index + 1];
+      if (next?.type !== 'Results' || next.params?.questionnaireName !== page.name) {
+        fail(`${at}: must be followed by a Results page whose questionnaireName is "${page.name}"`);
+      }
+      const sections = (page.params?.questions ?? []).map((question) => question.section);
+      if (sections.length !== 6 || new Set(sections).size !== 6) fail(`${at}: needs six questions with six distinct sections`);
+    }
+    for (const key of namedKeys(page)) {
+      for (const lang of LANGUAGES) {
+        const text = tables[lang][key] ?? appTables[lang][key];
+        if (typeof text !== 'string') fail(`${at}: key "${key}" has no ${lang} text`);
+      }
+    }
+    for (const param of MARKUP_PARAMS[page.type] ?? []) {
+      const key = page.params?.[param];
+      for (const lang of LANGUAGES) {
+        const text = tables[lang][key] ?? appTables[lang][key];
+        for (const problem of typeof text === 'string' ? markupProblems(text) : []) fail(`${at}: ${lang} text of "${key}": ${problem}`);
+      }
+    }
+    if ('url' in (page.params ?? {})) checkVideo(tables, page.params.url, (message) => fail(`${at}: ${message}`));
+    if ('poster' in (page.params ?? {})) {
+      const poster = join(srcDir, 'assets-media', page.params.poster);
+      if (!existsSync(poster) || !readFileSync(poster).subarray(1, 4).equals(Buffer.from('PNG'))) {
+        fail(`${at}: poster "${page.params.poster}" is not a PNG file`);
+      }
+    }
+  });
+  return pages.filter((page) => page.type === 'Followup').map((page) => `${page.name} (${file})`);
+}
+
+function namedKeys(page) {
+  const keys = [page.header, page.courseContentsHeader, page.courseContentsDescription, page.nextButtonText];
+  for (const param of KEY_PARAMS[page.type] ?? []) keys.push(page.params?.[param]);
+  for (const question of page.type === 'Followup' ? (page.params?.questions ?? []) : []) keys.push(question.section, question.question);
+  return keys.filter((key) => typeof key === 'string' && key !== '');
+}
+
+function checkVideo(tables, key, fail) {
+  const addresses = LANGUAGES.map((lang) => tables[lang][key]);
+  addresses.forEach((address, i) => {
+    if (typeof address !== 'string') return;
+    const absolute = address.replace(VIDEO_HOST_TOKEN, 'https://video.host');
+    if (!/^https?:\/\/[^/]+\/.+\.mp4$/.test(absolute)) fail(`${LANGUAGES[i]} video "${key}" is not an absolute .mp4 address: ${address}`);
+  });
+  if (new Set(addresses).size !== addresses.length) fail(`video "${key}" has the same address in every language`);
+}
+
+function checkSameKeys(tables, pathOf, errors) {
+  const [first, ...others] = LANGUAGES;
+  for (const lang of others) {
+    for (const key of Object.keys(tables[first])) if (!(key in tables[lang])) errors.push(`${pathOf(lang)}: missing key "${key}"`);
+    for (const key of Object.keys(tables[lang])) if (!(key in tables[first])) errors.push(`${pathOf(first)}: missing key "${key}"`);
+  }
+}
+
+/** Every problem of the shipped course data under srcDir, each naming its file and key. */
+export function checkContent(srcDir) {
+  const errors = [];
+  const appTables = {};
+  for (const dir of ['app/i18n', 'pages/frontpage/i18n']) {
+    try {
+      const tables = Object.fromEntries(LANGUAGES.map((lang) => [lang, readJson(join(srcDir, dir, `${lang}.json`))]));
+      checkSameKeys(tables, (lang) => join(srcDir, dir, `${lang}.json`), errors);
+      for (const lang of LANGUAGES) appTables[lang] = { ...appTables[lang], ...tables[lang] };
+    } catch (error) {
+      errors.push(error.message);
+    }
+  }
+  if (errors.length) return errors;
+  const questionnaires = lessonNames(srcDir).flatMap((name) => checkLesson(srcDir, name, appTables, errors) ?? []);
+  const seen = new Map();
+  for (const entry of questionnaires) {
+    const name = entry.split(' ')[0];
+    if (seen.has(name)) errors.push(`${entry}: questionnaire name is also used in ${seen.get(name)}`);
+    seen.set(name, entry);
+  }
+  return errors;
+}
