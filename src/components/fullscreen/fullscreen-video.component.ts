@@ -16,6 +16,8 @@ export class FullscreenVideoComponent implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly player = inject(FullscreenVideoPlayer);
 
+  // Templates pass the key as `url`; the member `url` holds the address looked up from it.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly untranslated = input.required<string>({ alias: 'url' });
   readonly poster = input.required<string>();
   readonly isAndroid = inject(NativeBridge).isAndroid();

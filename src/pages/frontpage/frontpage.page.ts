@@ -1,5 +1,15 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonToolbar,
+} from '@ionic/angular';
 import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
 import { SplashScreenLayer } from '../../platform/splash-screen';
 import { LessonService } from '../../services/lesson.service';
@@ -12,7 +22,19 @@ export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
 /** The first screen: a picture band with the caption and one box per course. */
 @Component({
   selector: 'page-frontpage',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe, CapitalizeFirstPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+    CapitalizeFirstPipe,
+  ],
   templateUrl: './frontpage.page.html',
   styleUrl: './frontpage.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

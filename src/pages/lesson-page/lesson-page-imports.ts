@@ -5,10 +5,4 @@ import { TitleBlockComponent } from '../../components/title-block/title-block.co
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 
 /** What every lesson page template uses. */
-export const LESSON_PAGE_IMPORTS = [
-  IonContent,
-  TitleBlockComponent,
-  NextLessonButton,
-  BackToCourseContentsButton,
-  TranslatePipe,
-] as const;
+export const LESSON_PAGE_IMPORTS = [IonContent, TitleBlockComponent, NextLessonButton, BackToCourseContentsButton, TranslatePipe] as const;

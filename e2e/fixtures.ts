@@ -1,0 +1,32 @@
+import { test as base, expect } from '@playwright/test';
+
+export type Language = 'en' | 'fi';
+export const LANGUAGES: Language[] = ['en', 'fi'];
+export const LOCALES: Record<Language, string> = { en: 'en-US', fi: 'fi-FI' };
+
+/**
+ * Every test fails on an uncaught error or a console error of the app. Tests that expect one
+ * (a resource the test blocks on purpose) list its text in `allowedConsoleErrors`.
+ */
+export const test = base.extend<{
+  allowedConsoleErrors: RegExp[];
+  consoleErrors: string[];
+}>({
+  allowedConsoleErrors: [[], { option: true }],
+  consoleErrors: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !allowedConsoleErrors.some((allowed) => allowed.test(message.text()))) {
+          errors.push(`console: ${message.text()} (${message.location().url})`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'errors in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: 6,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL: 'http://127.0.0.1:4400',
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: process.env['CHROME_PATH'],
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  webServer: [
+    {
+      command: 'node tools/serve-dist.mjs',
+      cwd: root,
+      url: 'http://127.0.0.1:4400/',
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,17 @@
+export type SqlValue = string | number | null;
+
+/** Rows of a statement's result, by column name. */
+export interface QueryResult {
+  rows: {
+    length: number;
+    item(index: number): Record<string, unknown>;
+  };
+}
+
+/** The app's one key-value store, which also runs SQL on the same database. */
+export interface StoreHandle {
+  /** The key's text, or undefined when it was never written. */
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<QueryResult>;
+}
