@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
+const port = process.env['E2E_PORT'] ?? '4400';
 
 export default defineConfig({
   testDir: '.',
@@ -13,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4400',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env['CHROME_PATH'],
@@ -24,7 +25,8 @@ export default defineConfig({
     {
       command: 'node tools/serve-dist.mjs',
       cwd: root,
-      url: 'http://127.0.0.1:4400/',
+      url: `http://127.0.0.1:${port}/`,
+      env: { PORT: port, DIST_DIR: process.env['DIST_DIR'] ?? 'dist/mind-training' },
       reuseExistingServer: false,
     },
   ],
