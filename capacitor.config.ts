@@ -1,0 +1,27 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'fi.mindtraining.app',
+  appName: 'Mind training',
+  webDir: 'dist/mind-training/browser',
+  ios: {
+    // Web view content stays clear of the notch; the app draws its own bars.
+    contentInset: 'never',
+  },
+  plugins: {
+    SplashScreen: {
+      // The front page hides it once it has been drawn.
+      launchAutoHide: false,
+    },
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
+    LocalNotifications: {
+      iconColor: '#4C7FB9',
+    },
+  },
+};
+
+export default config;
