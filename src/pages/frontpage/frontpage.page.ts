@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButtons,
   IonCard,
@@ -44,9 +44,13 @@ export class Frontpage implements AfterViewInit {
   readonly lessonService = inject(LessonService);
   readonly courses = COURSES;
   applicationStarted = false;
+  /** The texts wait for their tables, so the page never shows a raw key at start. */
+  readonly textsArrived = signal(false);
 
   constructor() {
-    void inject(TranslateService).appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
+    const translate = inject(TranslateService);
+    const ownTable = translate.appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
+    void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => this.textsArrived.set(true));
   }
 
   ngAfterViewInit(): void {
