@@ -1,5 +1,5 @@
 // Checks the course data and writes the lesson texts with the configured video host for the build to copy.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkContent } from './check-content.mjs';
@@ -15,14 +15,15 @@ if (errors.length) {
   process.exit(1);
 }
 
-rmSync(outDir, { recursive: true, force: true });
 const host = videoHost();
 for (const name of lessonNames(srcDir)) {
   for (const lang of LANGUAGES) {
     const table = withVideoHost(readJson(join(srcDir, 'lessons', name, 'i18n', `${lang}.json`)), host);
     const target = join(outDir, name, 'i18n', `${lang}.json`);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, JSON.stringify(table));
+    // Written aside and renamed, so a build running at the same time never copies half a file.
+    writeFileSync(`${target}.${process.pid}`, JSON.stringify(table));
+    renameSync(`${target}.${process.pid}`, target);
   }
 }
 console.log(`Course data checked; videos from ${host}`);
