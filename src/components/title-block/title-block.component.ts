@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 
@@ -12,7 +12,7 @@ defineHeader();
  */
 @Component({
   selector: 'ion-header[appTitleBlock]',
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, TranslatePipe],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, TranslatePipe],
   templateUrl: './title-block.component.html',
   styleUrl: './title-block.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
