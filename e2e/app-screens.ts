@@ -1,0 +1,80 @@
+import { Locator, Page } from '@playwright/test';
+import { Language, expect } from './fixtures';
+
+export const LESSON_NAMES = ['workplacewellbeing', 'wiseparenting', 'loveinanintimaterelationship', 'growingupyoungster'] as const;
+export type LessonName = (typeof LESSON_NAMES)[number];
+
+export const MENU_LABELS: Record<Language, string[]> = {
+  en: ['Courses', 'Workplace wellbeing', 'Wise parenting', 'Love in an intimate relationship', 'To a growing up youngster', 'Diary'],
+  fi: ['Kurssit', 'Työhyvinvointi', 'Viisas vanhemmuus', 'Parisuhderakkaus', 'Aikuistuvalle nuorelle', 'Päiväkirja'],
+};
+
+export interface PageEntry {
+  type: string;
+  name: string;
+  header: string;
+  courseContentsHeader: string | null;
+  params: Record<string, unknown>;
+}
+
+/** The top page of the navigation stack: the last page element inside the navigation host. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page').last();
+}
+
+export function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('ion-nav')!.getLength());
+}
+
+export async function expectStack(page: Page, length: number, topSelector: string): Promise<void> {
+  await expect.poll(() => stackLength(page)).toBe(length);
+  await expect(topPage(page)).toHaveJSProperty('tagName', topSelector.toUpperCase());
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(length);
+}
+
+export async function openMenu(page: Page): Promise<Locator> {
+  await topPage(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.locator('ion-item').first()).toBeInViewport();
+  return menu;
+}
+
+export async function chooseFromMenu(page: Page, label: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item', { hasText: label }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+type Texts = Record<string, string>;
+export type ShippedLesson = Awaited<ReturnType<typeof shippedLesson>>;
+
+async function readShipped<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(path);
+  expect(response.ok(), path).toBe(true);
+  return response.json();
+}
+
+/**
+ * The shipped lesson definition as the app reads it, the texts of one language (app-wide and the
+ * course's own), and the course's own texts of the other language.
+ */
+export async function shippedLesson(page: Page, name: LessonName, language: Language) {
+  const other = language === 'en' ? 'fi' : 'en';
+  const [definition, appTexts, texts, otherTexts] = await Promise.all([
+    readShipped<{ pages: PageEntry[] }>(page, `/build/lessons/${name}/lesson.json`),
+    readShipped<Texts>(page, `/build/app/i18n/${language}.json`),
+    readShipped<Texts>(page, `/build/lessons/${name}/i18n/${language}.json`),
+    readShipped<Texts>(page, `/build/lessons/${name}/i18n/${other}.json`),
+  ]);
+  return { pages: definition.pages, texts: { ...appTexts, ...texts }, otherTexts };
+}
+
+export async function imageLoads(page: Page, src: string): Promise<boolean> {
+  return page.evaluate(async (url) => {
+    const image = new Image();
+    image.src = url;
+    await image.decode().catch(() => undefined);
+    return image.naturalWidth > 0;
+  }, src);
+}

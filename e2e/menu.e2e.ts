@@ -1,0 +1,28 @@
+import { MENU_LABELS, chooseFromMenu, expectStack, openMenu, topPage } from './app-screens';
+import { LANGUAGES, LOCALES, expect, test } from './fixtures';
+
+for (const language of LANGUAGES) {
+  test.describe(`side menu (${language})`, () => {
+    test.use({ locale: LOCALES[language] });
+
+    test('lists its six entries, each with a forward arrow', async ({ page }) => {
+      await page.goto('/');
+      const menu = await openMenu(page);
+      await expect(menu.locator('ion-item ion-label')).toHaveText(MENU_LABELS[language]);
+      await expect(menu.locator('ion-item ion-icon[name="chevron-forward"]')).toHaveCount(6);
+    });
+
+    test('"Courses" with a course open leaves one newly made front page', async ({ page }) => {
+      await page.goto('/');
+      await page.locator('page-frontpage .course-box').first().click();
+      await expectStack(page, 1, 'page-lesson-intro');
+      await topPage(page).locator('.contents-box').first().click();
+      await expectStack(page, 2, 'page-video-with-text');
+
+      await chooseFromMenu(page, MENU_LABELS[language][0]);
+      await expectStack(page, 1, 'page-frontpage');
+      await expect(topPage(page).locator('.caption')).toHaveText(MENU_LABELS[language][0]);
+      await expect(topPage(page).locator('.course-box')).toHaveCount(4);
+    });
+  });
+}
