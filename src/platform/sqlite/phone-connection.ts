@@ -1,0 +1,22 @@
+import { CapacitorSQLite, type CapacitorSQLitePlugin, SQLiteConnection } from '@capacitor-community/sqlite';
+import { SqlConnection } from './sql-connection';
+
+const DATABASE_NAME = 'mindtraining';
+const GIVES_ROWS = /^\s*(SELECT|WITH|PRAGMA|VALUES)\b/i;
+
+/**
+ * Opens the app's database in the phone's native SQLite. Where it lies (the local, not backed-up
+ * place) is set for the plugin in capacitor.config.ts.
+ */
+export async function openPhoneConnection(plugin: CapacitorSQLitePlugin = CapacitorSQLite): Promise<SqlConnection> {
+  const db = await new SQLiteConnection(plugin).createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
+  await db.open();
+  return {
+    // The plugin reads rows only through `query` and writes only through `run`.
+    run: async (sql, params) => {
+      if (GIVES_ROWS.test(sql)) return (await db.query(sql, [...params])).values ?? [];
+      await db.run(sql, [...params], false);
+      return [];
+    },
+  };
+}

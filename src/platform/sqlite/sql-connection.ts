@@ -1,0 +1,8 @@
+import { SqlValue } from '../../models/store-handle';
+
+export type SqlRow = Record<string, unknown>;
+
+/** One open SQLite database that runs a statement with `?` parameters and gives its rows by column name. */
+export interface SqlConnection {
+  run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+}

@@ -1,0 +1,51 @@
+import { QueryResult, SqlValue, StoreHandle } from '../../models/store-handle';
+import { SqlConnection, SqlRow } from './sql-connection';
+
+const CREATE_KEY_VALUE_TABLE = 'CREATE TABLE IF NOT EXISTS key_value(key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)';
+const READ_VALUE = 'SELECT value FROM key_value WHERE key = ?';
+const WRITE_VALUE = 'INSERT INTO key_value(key, value) VALUES(?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+
+class RowsResult implements QueryResult {
+  readonly rows: QueryResult['rows'];
+
+  constructor(rows: SqlRow[]) {
+    this.rows = { length: rows.length, item: (index) => rows[index] };
+  }
+}
+
+/**
+ * The store handle over one SQLite connection. Operations run one at a time in the order they
+ * were issued, also those issued while the database is still opening, so a caller that doesn't
+ * wait for a write still sees it in its next read.
+ */
+export class SqlStore implements StoreHandle {
+  private readonly opened: Promise<SqlConnection>;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(connection: Promise<SqlConnection>) {
+    // The key-value table is the store's own, so the entries work before any migration.
+    this.opened = connection.then(async (open) => {
+      await open.run(CREATE_KEY_VALUE_TABLE, []);
+      return open;
+    });
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    const rows = await this.enqueue(READ_VALUE, [key]);
+    return rows.length > 0 ? String(rows[0]['value']) : undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.enqueue(WRITE_VALUE, [key, value]);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> {
+    return new RowsResult(await this.enqueue(sql, params));
+  }
+
+  private enqueue(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const result = this.tail.then(() => this.opened).then((connection) => connection.run(sql, params));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,44 @@
+import { SqlValue } from '../../models/store-handle';
+import { SqlConnection, SqlRow } from './sql-connection';
+import { StoreRequest, StoreResponse } from './store-protocol';
+
+interface Pending {
+  resolve(rows: SqlRow[]): void;
+  reject(error: Error): void;
+}
+
+/** Runs statements on the database that the store's worker holds. */
+export class WorkerConnection implements SqlConnection {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure?: Error;
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<StoreResponse>) => this.settle(event.data));
+    worker.addEventListener('error', (event) => this.fail(new Error(`the store's worker failed: ${event.message}`)));
+  }
+
+  run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    const request: StoreRequest = { id, sql, params };
+    return new Promise<SqlRow[]>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage(request);
+    });
+  }
+
+  private settle(response: StoreResponse): void {
+    const pending = this.pending.get(response.id);
+    if (!pending) return;
+    this.pending.delete(response.id);
+    if ('error' in response) pending.reject(new Error(response.error));
+    else pending.resolve(response.rows);
+  }
+
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}

@@ -1,0 +1,33 @@
+import { Provider } from '@angular/core';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { StoreHandle } from '../models/store-handle';
+import { SqlConnection } from '../platform/sqlite/sql-connection';
+import { SqlStore } from '../platform/sqlite/sql-store';
+import { runWasmStatement } from '../platform/sqlite/wasm-statement';
+import { STORE_OPENER } from '../services/storage.service';
+
+let sqlite: Promise<Sqlite3Static> | undefined;
+
+/** A new, empty database in memory on the same WebAssembly SQLite that the app runs. */
+export async function openInMemoryConnection(): Promise<SqlConnection> {
+  const sqlite3 = await (sqlite ??= sqlite3InitModule());
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  return { run: async (sql, params) => runWasmStatement(db, sql, params) };
+}
+
+/** A store handle on a new, empty database in memory, ready to use. */
+export async function createInMemoryStore(): Promise<StoreHandle> {
+  const store = new SqlStore(openInMemoryConnection());
+  await store.get('');
+  return store;
+}
+
+/** Gives the TestBed's `StorageService` a handle on a new, empty database in memory. */
+export function provideInMemoryStorage(): Provider {
+  return { provide: STORE_OPENER, useValue: () => new SqlStore(openInMemoryConnection()) };
+}
+
+/** Gives the TestBed's `StorageService` this very handle (e.g. an in-memory store wrapped by a test double). */
+export function provideStoreHandle(handle: StoreHandle): Provider {
+  return { provide: STORE_OPENER, useValue: () => handle };
+}
