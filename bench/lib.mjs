@@ -1,0 +1,35 @@
+// Shared pieces of the benchmark: phone profile, throttled contexts and statistics.
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { requireChromium } from '../tools/find-chromium.mjs';
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+export const CPU_THROTTLING = 4;
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+/** A fresh phone-sized context and page with the CPU slowed down as on a mid-range phone. */
+export async function phonePage(browser, { locale = 'en-US', throttle = true } = {}) {
+  const context = await browser.newContext({ ...PHONE, locale });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return { context, page, cdp };
+}
+
+export function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted.at(-1), runs: sorted.length };
+}
+
+export function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}

@@ -1,0 +1,111 @@
+// The benchmark: a production build on 127.0.0.1 in Chromium with a phone profile at 4x CPU slow-down.
+import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startStaticServer } from '../tools/static-server.mjs';
+import { measureHeapWalk } from './heap.mjs';
+import { launchBrowser, run, summary } from './lib.mjs';
+import { measureStart, measureTapToContents } from './startup.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist', 'bench');
+const APP_PORT = 4490;
+const FLOOR_PORT = 4491;
+const LOADS = 9;
+const baseURL = `http://127.0.0.1:${APP_PORT}/`;
+
+function initialScripts() {
+  const html = readFileSync(join(DIST, 'browser', 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script src="([^"]+)"/g), ...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  const bytes = files.map((file) => readFileSync(join(DIST, 'browser', file)));
+  return {
+    files: files.length,
+    rawBytes: bytes.reduce((sum, b) => sum + b.length, 0),
+    gzipBytes: bytes.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+async function repeated(label, measure) {
+  await measure();
+  const values = [];
+  for (let i = 0; i < LOADS; i++) values.push(await measure());
+  process.stdout.write(`  ${label} done\n`);
+  return values;
+}
+
+run('node', ['tools/content/build-content.mjs']);
+run('npx', ['ng', 'build', '--output-path', 'dist/bench']);
+const servers = [
+  await startStaticServer({ root: join(DIST, 'browser'), port: APP_PORT, fallback: '/index.html' }),
+  await startStaticServer({ root: join(import.meta.dirname, 'floor'), port: FLOOR_PORT }),
+];
+const browser = await launchBrowser();
+const results = { date: new Date().toISOString().slice(0, 10), cpuThrottling: 4, loads: LOADS };
+try {
+  const floorURL = `http://127.0.0.1:${FLOOR_PORT}/`;
+  const floor = await repeated('floor', () =>
+    measureStart(browser, { url: floorURL, selector: '.caption', text: 'Courses', locale: 'en-US' }),
+  );
+  const startEn = await repeated('start (en)', () =>
+    measureStart(browser, { url: baseURL, selector: 'page-frontpage .caption', text: 'Courses', locale: 'en-US' }),
+  );
+  const startFi = await repeated('start (fi)', () =>
+    measureStart(browser, { url: baseURL, selector: 'page-frontpage .caption', text: 'Kurssit', locale: 'fi-FI' }),
+  );
+  const tap = await repeated('tap to contents', () =>
+    measureTapToContents(browser, { baseURL, locale: 'en-US', heading: 'Course contents' }),
+  );
+  const floorMedian = summary(floor.map((f) => f.textFrame)).median;
+  results.start = {
+    floor: summary(floor.map((f) => f.textFrame)),
+    en: { ...summary(startEn.map((f) => f.textFrame)), ratio: summary(startEn.map((f) => f.textFrame)).median / floorMedian },
+    fi: { ...summary(startFi.map((f) => f.textFrame)), ratio: summary(startFi.map((f) => f.textFrame)).median / floorMedian },
+    requestsBeforePaint: summary(startEn.map((f) => f.requestsBeforePaint)),
+  };
+  results.initialJs = initialScripts();
+  results.tapToContents = summary(tap);
+  results.heap = await measureHeapWalk(browser, { baseURL });
+  for (const [name, module, fn] of [
+    ['diaryList', './diary-list.mjs', 'measureDiaryList'],
+    ['bellLateness', './bell-lateness.mjs', 'measureBellLateness'],
+  ]) {
+    try {
+      results[name] = await (await import(module))[fn]({ browser, baseURL });
+    } catch (error) {
+      results[name] = { error: String(error?.message ?? error) };
+    }
+  }
+} finally {
+  await browser.close();
+  for (const server of servers) server.close();
+}
+
+const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const rows = [
+  ['Floor: static page, heading painted', ms(results.start.floor), ''],
+  ['Start to translated front page (en)', ms(results.start.en), `${results.start.en.ratio.toFixed(2)}x floor (target ≤ 4x)`],
+  ['Start to translated front page (fi)', ms(results.start.fi), `${results.start.fi.ratio.toFixed(2)}x floor (target ≤ 4x)`],
+  ['Requests before first paint', `${results.start.requestsBeforePaint.median}`, ''],
+  ['Initial JS', `${kB(results.initialJs.rawBytes)} raw, ${kB(results.initialJs.gzipBytes)} gzip`, `${results.initialJs.files} files`],
+  ['Tap on a course box to contents page', ms(results.tapToContents), 'target < 150 ms'],
+  [
+    'JS heap after start → after four-course walk',
+    `${kB(results.heap.afterStart)} → ${kB(results.heap.afterWalk)}`,
+    `${(results.heap.growth * 100).toFixed(1)}% (target ≤ 20%)`,
+  ],
+  ['Diary list, 10,000 entries, load to rendered', results.diaryList?.error ?? ms(results.diaryList), 'target < 500 ms'],
+  ['Bells in a hidden tab, lateness', results.bellLateness?.error ?? JSON.stringify(results.bellLateness), ''],
+];
+const width = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 6));
+console.log(
+  `\nBenchmark ${results.date}, Chromium, 390x844 @3x, ${results.cpuThrottling}x CPU slow-down, ${LOADS} cold loads after a warm-up\n`,
+);
+console.log(`| ${'figure'.padEnd(width[0])} | ${'median (min–max)'.padEnd(width[1])} | ${'note'.padEnd(width[2])} |`);
+console.log(`| ${'-'.repeat(width[0])} | ${'-'.repeat(width[1])} | ${'-'.repeat(width[2])} |`);
+for (const row of rows) console.log(`| ${row.map((cell, c) => cell.padEnd(width[c])).join(' | ')} |`);
+mkdirSync(join(import.meta.dirname, 'results'), { recursive: true });
+writeFileSync(join(import.meta.dirname, 'results', 'latest.json'), JSON.stringify(results, null, 2));
+console.log('\n' + JSON.stringify(results));

@@ -1,0 +1,66 @@
+// Start-up figures: the first frame that shows a translated text, paint, and what was fetched before it.
+import { phonePage } from './lib.mjs';
+
+const WATCH_TEXT = ({ selector, text }) => {
+  const started = performance.now();
+  const check = () => {
+    const element = document.querySelector(selector);
+    if (element && element.textContent.trim() === text) {
+      window.__textFrame = performance.now();
+      return;
+    }
+    if (performance.now() - started < 30000) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+/** One cold load of url in a fresh context: ms from navigation start to the first frame in which selector holds text. */
+export async function measureStart(browser, { url, selector, text, locale }) {
+  const { context, page } = await phonePage(browser, { locale });
+  await page.addInitScript(WATCH_TEXT, { selector, text });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__textFrame !== undefined, null, { timeout: 30000 });
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const resources = performance.getEntriesByType('resource');
+    return {
+      textFrame: window.__textFrame,
+      firstContentfulPaint: paint,
+      requestsBeforePaint: 1 + resources.filter((entry) => entry.startTime < paint).length,
+      jsHeapBytes: performance.memory?.usedJSHeapSize ?? NaN,
+    };
+  });
+  await context.close();
+  return figures;
+}
+
+/** ms from a tap on the first course box to the frame showing the contents page with its texts and poster. */
+export async function measureTapToContents(browser, { baseURL, locale, heading }) {
+  const { context, page } = await phonePage(browser, { locale });
+  await page.goto(baseURL);
+  await page.locator('page-frontpage .course-box').first().waitFor();
+  const ms = await page.evaluate(
+    (expected) =>
+      new Promise((resolve) => {
+        const box = document.querySelector('page-frontpage .course-box');
+        const tapped = performance.now();
+        const check = () => {
+          const contents = document.querySelector('page-lesson-intro');
+          const video = contents?.querySelector('video, img');
+          const poster = video && (video.getAttribute('poster') ?? video.getAttribute('src'));
+          const posterIn =
+            poster && performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(poster) && entry.responseEnd > 0);
+          if (contents?.querySelector('.contents-heading')?.textContent.trim() === expected && posterIn) {
+            resolve(performance.now() - tapped);
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        box.click();
+        requestAnimationFrame(check);
+      }),
+    heading,
+  );
+  await context.close();
+  return ms;
+}
