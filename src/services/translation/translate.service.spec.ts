@@ -1,33 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
-import { CustomMissingTranslationHandler } from '../../providers/custom-missing-translation-handler';
 import { chooseLanguage } from './choose-language';
-import { CustomTranslateLoader } from './custom-translate-loader';
 import { TranslatePipe } from './translate.pipe';
 import { TranslateService } from './translate.service';
-
-/** A file reader whose files arrive when the test says so. */
-class ControlledReader {
-  private readonly pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
-  readonly requested: string[] = [];
-
-  readJson<T>(path: string): Promise<T> {
-    this.requested.push(path);
-    return new Promise<T>((resolve, reject) => this.pending.set(path, { resolve: resolve as (v: unknown) => void, reject }));
-  }
-
-  deliver(path: string, content: unknown): void {
-    this.pending.get(path)!.resolve(content);
-  }
-
-  fail(path: string): void {
-    this.pending.get(path)!.reject(new SyntaxError('Unexpected token'));
-  }
-}
+import { ControlledReader } from '../../testing/controlled-reader';
+import { translateServiceOver } from '../../testing/translations';
 
 function makeService(reader = new ControlledReader()) {
-  const service = new TranslateService(reader, new CustomTranslateLoader(reader, 'build/app/i18n'), new CustomMissingTranslationHandler());
-  return { service, reader };
+  return { service: translateServiceOver(reader), reader };
 }
 
 describe('chooseLanguage', () => {

@@ -1,0 +1,199 @@
+import wiseparenting from '../lessons/wiseparenting/lesson.json';
+import { RecordingNavStack } from '../testing/recording-nav-stack';
+import { thrownBy } from '../testing/thrown-by';
+import { Lesson, LessonPageScreens } from './lesson';
+import { LessonDefinition, PageMetadata } from './page-metadata';
+
+class IntroScreen {}
+class VideoScreen {}
+class TextScreen {}
+
+const SCREENS: LessonPageScreens = {
+  LessonIntro: { screen: IntroScreen, members: ['url', 'poster', 'text'] },
+  VideoWithText: { screen: VideoScreen, members: ['lowerHeader', 'url', 'poster', 'text'] },
+  Text: { screen: TextScreen, members: ['lowerHeader', 'text'] },
+};
+
+function entry(type: string, name: string, params: Record<string, unknown>, nextButtonText: string | null = 'Next'): PageMetadata {
+  return { type, name, header: 'Wise parenting', courseContentsHeader: name, courseContentsDescription: null, nextButtonText, params };
+}
+
+/** Contents page, a video page, a page of a type without a screen, and the last page. */
+function smallDefinition(): LessonDefinition {
+  return {
+    pages: [
+      entry('LessonIntro', 'introduction', { url: 'intro-video', poster: 'video-posters/x/intro.png', text: 'intro-text' }),
+      entry('VideoWithText', 'selfishness', { lowerHeader: 'Selfishness', url: 'v', poster: 'p.png', text: 't' }),
+      entry('Quiz', 'quiz', {}),
+      entry('Text', '10-instructions', { lowerHeader: '10 instructions', text: 'ten' }, null),
+    ],
+  };
+}
+
+function setUp(definition = smallDefinition()) {
+  const nav = new RecordingNavStack();
+  return { nav, definition, lesson: Lesson.fromDefinition('wiseparenting', definition, nav, SCREENS) };
+}
+
+const shipped = wiseparenting as LessonDefinition;
+const CANT_FIND = 'Internal error, cant find current lesson page.';
+
+describe('Lesson lookups', () => {
+  it('names itself and finds records by page name', () => {
+    const { lesson, definition } = setUp();
+    expect(lesson.getName()).toBe('wiseparenting');
+    expect(lesson.getPageMetadata('selfishness')).toBe(definition.pages[1]);
+    expect(lesson.getPageMetadata('selfishness')!.params).toBe(definition.pages[1].params);
+    expect(lesson.getPageMetadata('nowhere')).toBeUndefined();
+  });
+
+  it.each([
+    ['introduction', 0, false],
+    ['quiz', 2, false],
+    ['10-instructions', 3, true],
+  ])('%s is at index %i, last page: %s', (name, index, last) => {
+    const { lesson } = setUp();
+    expect(lesson.getIndex(name)).toBe(index);
+    expect(lesson.isAtLastPage(name)).toBe(last);
+  });
+
+  it.each([['nowhere'], [undefined]])('getIndex and isAtLastPage of %j throw the lookup message as a plain text', (name) => {
+    const { lesson } = setUp();
+    expect(thrownBy(() => lesson.getIndex(name))).toBe(CANT_FIND);
+    expect(thrownBy(() => lesson.isAtLastPage(name))).toBe(CANT_FIND);
+  });
+
+  it('lists the 16 records after the contents page of a shipped lesson, themselves and in order, in a new list each time', () => {
+    const { lesson } = setUp(shipped);
+    const records = lesson.getAllPagesMetadata();
+    expect(records).toHaveLength(16);
+    records.forEach((record, i) => expect(record).toBe(shipped.pages[i + 1]));
+    expect(records[15].name).toBe('10-instructions');
+
+    records.pop();
+    expect(lesson.getAllPagesMetadata()).toHaveLength(16);
+  });
+
+  it('lists no records for a lesson with only a contents page', () => {
+    const { lesson } = setUp({ pages: [smallDefinition().pages[0]] });
+    expect(lesson.getAllPagesMetadata()).toEqual([]);
+  });
+});
+
+describe('Lesson navigation', () => {
+  it.each([
+    [true, true, 'push', { animated: true }],
+    [false, true, 'push', { animated: false }],
+    [true, false, 'setRoot', { animated: true, direction: 'forward' }],
+    [false, false, 'setRoot', { animated: false, direction: 'forward' }],
+  ])('toPage with animate %s and preserveHistory %s uses %s with %j', (animate, preserveHistory, op, options) => {
+    const { lesson, nav } = setUp();
+    lesson.toPage(1, animate, preserveHistory);
+    expect(nav.calls).toEqual([
+      {
+        op,
+        screen: VideoScreen,
+        params: { header: 'Wise parenting', lesson, name: 'selfishness', lowerHeader: 'Selfishness', url: 'v', poster: 'p.png', text: 't' },
+        options,
+      },
+    ]);
+  });
+
+  it('keeps history unless told otherwise', () => {
+    const { lesson, nav } = setUp();
+    lesson.toPage(3, true);
+    expect(nav.last()).toMatchObject({ op: 'push', screen: TextScreen, options: { animated: true } });
+  });
+
+  it('toLessonPage pushes the named page, animated, and leaves current alone', () => {
+    const { lesson, nav } = setUp();
+    lesson.setCurrentPage('introduction');
+    lesson.toLessonPage('10-instructions');
+    expect(nav.last()).toMatchObject({ op: 'push', screen: TextScreen, params: { name: '10-instructions' }, options: { animated: true } });
+    expect(lesson.current).toBe('introduction');
+  });
+
+  it('toFirstLessonPage makes the contents page the new root, animated forward', () => {
+    const { lesson, nav } = setUp();
+    lesson.toFirstLessonPage();
+    expect(nav.calls).toEqual([
+      {
+        op: 'setRoot',
+        screen: IntroScreen,
+        params: {
+          header: 'Wise parenting',
+          lesson,
+          name: 'introduction',
+          url: 'intro-video',
+          poster: 'video-posters/x/intro.png',
+          text: 'intro-text',
+        },
+        options: { animated: true, direction: 'forward' },
+      },
+    ]);
+  });
+
+  it('nextLessonPage pushes the page after the current one, whatever page asked', () => {
+    const { lesson, nav } = setUp(shipped);
+    lesson.setCurrentPage('introduction');
+    lesson.nextLessonPage();
+    expect(nav.last()).toMatchObject({ op: 'push', screen: VideoScreen, params: { name: 'selfishness' }, options: { animated: true } });
+    expect(lesson.current).toBe('introduction');
+
+    lesson.setCurrentPage('setting_boundaries');
+    lesson.nextLessonPage();
+    expect(nav.last()).toMatchObject({ op: 'push', params: { name: 'exercise_1_introduction', lowerHeader: 'Training 1 - Introduction' } });
+  });
+
+  it.each([
+    ['before any page has become visible', undefined, CANT_FIND],
+    ['when current names no page', 'nowhere', CANT_FIND],
+    ['on the last page', '10-instructions', "Can't move to next page, already at last page"],
+  ])('nextLessonPage %s throws a plain text and opens nothing', (_when, current, message) => {
+    const { lesson, nav } = setUp();
+    if (current) lesson.setCurrentPage(current);
+    expect(thrownBy(() => lesson.nextLessonPage())).toBe(message);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('toLessonPage with a name that no page has throws the lookup message and opens nothing', () => {
+    const { lesson, nav } = setUp();
+    lesson.setCurrentPage('introduction');
+    expect(thrownBy(() => lesson.toLessonPage('nowhere'))).toBe(CANT_FIND);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a page of a type without a screen throws its type in quotes and opens nothing; the other pages still open', () => {
+    const { lesson, nav } = setUp();
+    expect(thrownBy(() => lesson.toLessonPage('quiz'))).toBe('Unknown lesson page type "Quiz"');
+    lesson.setCurrentPage('selfishness');
+    expect(thrownBy(() => lesson.nextLessonPage())).toBe('Unknown lesson page type "Quiz"');
+    expect(nav.calls).toEqual([]);
+
+    lesson.toLessonPage('10-instructions');
+    expect(nav.calls).toHaveLength(1);
+  });
+
+  it('two lessons of one definition keep their own current page', () => {
+    const nav = new RecordingNavStack();
+    const first = Lesson.fromDefinition('wiseparenting', shipped, nav, SCREENS);
+    const second = Lesson.fromDefinition('wiseparenting', shipped, nav, SCREENS);
+    first.setCurrentPage('selfishness');
+    expect(second.current).toBeUndefined();
+
+    second.setCurrentPage('introduction');
+    first.nextLessonPage();
+    second.nextLessonPage();
+    expect(nav.calls.map((call) => [call.params!['lesson'], call.params!['name']])).toEqual([
+      [first, 'hate_of_parent'],
+      [second, 'selfishness'],
+    ]);
+    expect(first.current).toBe('selfishness');
+  });
+
+  it('setCurrentPage takes any name without a test', () => {
+    const { lesson } = setUp();
+    lesson.setCurrentPage('nowhere');
+    expect(lesson.current).toBe('nowhere');
+  });
+});

@@ -1,0 +1,134 @@
+import growingupyoungster from '../lessons/growingupyoungster/lesson.json';
+import loveinanintimaterelationship from '../lessons/loveinanintimaterelationship/lesson.json';
+import wiseparenting from '../lessons/wiseparenting/lesson.json';
+import workplacewellbeing from '../lessons/workplacewellbeing/lesson.json';
+import { Lesson } from '../models/lesson';
+import { LessonDefinition, PageMetadata } from '../models/page-metadata';
+import { RecordingNavStack } from '../testing/recording-nav-stack';
+import { LessonIntroPage } from './lesson-intro/lesson-intro.page';
+import { LESSON_PAGE_SCREENS } from './lesson-page-screens';
+import { TextPage } from './text/text.page';
+import { VideoWithTextPage } from './video-with-text/video-with-text.page';
+
+/** The params members that each page type's screen is opened with, besides header, lesson and name. */
+const MEMBERS_OF: Record<string, string[]> = {
+  LessonIntro: ['url', 'poster', 'text'],
+  VideoWithText: ['lowerHeader', 'url', 'poster', 'text'],
+  Text: ['lowerHeader', 'text'],
+  TextExercise: ['lowerHeader', 'text'],
+  Followup: ['lowerHeader', 'questions', 'introduction'],
+  Results: ['questionnaireName', 'lowerHeader', 'resultsIntroduction', 'resultsDetail'],
+  Exercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
+  SignalExercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
+};
+
+/** A value for every params member of any type, and some that no screen takes. */
+const EVERY_PARAM: Record<string, unknown> = {
+  lowerHeader: 'Training 1',
+  url: 'wise-parenting-introduction-video',
+  poster: 'video-posters/wiseparenting/intro.png',
+  text: 'wise-parenting-introduction-text',
+  questions: [{ section: 'stress', question: 'wise-parenting-followup-1-question-1' }],
+  introduction: 'followup-1-introduction',
+  questionnaireName: 'wise-parenting-followup-1',
+  resultsIntroduction: 'results-introduction',
+  resultsDetail: 'results-detail',
+  guidance: 'exercise-1-guidance',
+  textBeforeNextButton: 'exercise-1-text-before-next',
+  timerDuration: 120,
+  extra: 'never passed',
+};
+
+const SHIPPED: [string, LessonDefinition][] = Object.entries({
+  workplacewellbeing,
+  wiseparenting,
+  loveinanintimaterelationship,
+  growingupyoungster,
+}) as [string, LessonDefinition][];
+
+function pick(params: Record<string, unknown>, members: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(members.filter((member) => member in params).map((member) => [member, params[member]]));
+}
+
+function open(type: string, params: Record<string, unknown>, name = 'page') {
+  const nav = new RecordingNavStack();
+  const record: PageMetadata = {
+    type,
+    name,
+    header: 'Training 1',
+    courseContentsHeader: null,
+    courseContentsDescription: null,
+    nextButtonText: 'Next',
+    params,
+  };
+  const lesson = new Lesson('wiseparenting', { pages: [record] }, nav, LESSON_PAGE_SCREENS);
+  lesson.toPage(0, true);
+  return { lesson, call: nav.last()! };
+}
+
+describe('the page-type table', () => {
+  const types = Object.keys(LESSON_PAGE_SCREENS);
+
+  it('holds only the page types of the lesson definition files', () => {
+    expect(types.filter((type) => !(type in MEMBERS_OF))).toEqual([]);
+    expect(types).toEqual(expect.arrayContaining(['LessonIntro', 'VideoWithText', 'Text', 'TextExercise']));
+  });
+
+  it.each(types)('opens a %s page with header, lesson, name and exactly its own members', (type) => {
+    const { lesson, call } = open(type, EVERY_PARAM);
+    expect(call.screen).toBe(LESSON_PAGE_SCREENS[type].screen);
+    expect(call.params).toStrictEqual({ header: 'Training 1', lesson, name: 'page', ...pick(EVERY_PARAM, MEMBERS_OF[type]) });
+  });
+
+  it.each(types)('passes the members a %s page lacks as absent', (type) => {
+    const { lesson, call } = open(type, {});
+    expect(call.params).toEqual({ header: 'Training 1', lesson, name: 'page' });
+    for (const member of MEMBERS_OF[type]) expect(call.params![member]).toBeUndefined();
+  });
+
+  it.each([
+    ['LessonIntro', LessonIntroPage],
+    ['VideoWithText', VideoWithTextPage],
+    ['Text', TextPage],
+    ['TextExercise', TextPage],
+  ])('opens %s pages with their own screen', (type, screen) => {
+    expect(open(type, EVERY_PARAM).call.screen).toBe(screen);
+  });
+
+  it('gives a contents page no lowerHeader, even where its params hold one', () => {
+    const { call } = open('LessonIntro', { lowerHeader: 'Course contents', url: 'u', poster: 'p.png', text: 't' });
+    expect(call.params).not.toHaveProperty('lowerHeader');
+  });
+
+  it('opens Text and TextExercise pages with the same screen and the same members', () => {
+    const params = { lowerHeader: 'Training 3', text: 'exercise-3-guidance' };
+    const text = open('Text', params).call;
+    const exercise = open('TextExercise', params).call;
+    expect(exercise.screen).toBe(text.screen);
+    expect({ ...exercise.params, lesson: null }).toEqual({ ...text.params, lesson: null });
+  });
+});
+
+describe.each(SHIPPED)('the shipped %s lesson', (name, definition) => {
+  const openable = definition.pages.map((page, index) => ({ page, index })).filter(({ page }) => page.type in LESSON_PAGE_SCREENS);
+
+  it('has a screen for its contents, video and text pages', () => {
+    const types = new Set(openable.map(({ page }) => page.type));
+    expect([...types]).toEqual(expect.arrayContaining(['LessonIntro', 'VideoWithText', 'Text', 'TextExercise']));
+  });
+
+  it('opens each of those pages with its own params members', () => {
+    const nav = new RecordingNavStack();
+    const lesson = Lesson.fromDefinition(name, definition, nav, LESSON_PAGE_SCREENS);
+    for (const { page, index } of openable) {
+      lesson.toPage(index, true);
+      const { screen, members } = LESSON_PAGE_SCREENS[page.type];
+      expect(nav.last()).toEqual({
+        op: 'push',
+        screen,
+        params: { header: page.header, lesson, name: page.name, ...pick(page.params, members) },
+        options: { animated: true },
+      });
+    }
+  });
+});

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import wiseparenting from '../lessons/wiseparenting/lesson.json';
+import { Lesson } from '../models/lesson';
+import { ShippedFileReader } from '../platform/shipped-file-reader';
+import { ControlledReader } from '../testing/controlled-reader';
+import { RecordingNavStack } from '../testing/recording-nav-stack';
+import { translateServiceOver } from '../testing/translations';
+import { LessonService } from './lesson.service';
+import { TranslateService } from './translation/translate.service';
+
+const TEXTS = 'build/lessons/wiseparenting/i18n/fi.json';
+const DEFINITION = 'build/lessons/wiseparenting/lesson.json';
+
+function setUp() {
+  const reader = new ControlledReader();
+  const translate = translateServiceOver(reader);
+  void translate.use('fi');
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ShippedFileReader, useValue: reader },
+      { provide: TranslateService, useValue: translate },
+    ],
+  });
+  const service = TestBed.inject(LessonService);
+  const nav = new RecordingNavStack();
+  service.setNavController(nav);
+  return { reader, translate, service, nav };
+}
+
+/** Whether the promise has settled once everything queued so far has run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve));
+  return done;
+}
+
+describe('LessonService.getLesson', () => {
+  it('starts merging the course texts of the current language before it reads the definition', () => {
+    const { reader, service } = setUp();
+    void service.getLesson('wiseparenting');
+    expect(reader.requested).toEqual(['build/app/i18n/fi.json', TEXTS, DEFINITION]);
+  });
+
+  it('resolves with a Lesson of the definition on the stack handed to setNavController, once its texts are in', async () => {
+    const { reader, translate, service, nav } = setUp();
+    const opening = service.getLesson('wiseparenting');
+    reader.deliver(DEFINITION, wiseparenting);
+    expect(await settled(opening)).toBe(false);
+
+    reader.deliver(TEXTS, { 'wise-parenting-introduction-video': 'https://video.host/fi/intro.mp4' });
+    const lesson = await opening;
+    expect(lesson).toBeInstanceOf(Lesson);
+    expect(lesson.getName()).toBe('wiseparenting');
+    expect(lesson.nav).toBe(nav);
+    expect(lesson.getAllPagesMetadata()).toHaveLength(16);
+    expect(lesson.current).toBeUndefined();
+    expect(translate.instant('wise-parenting-introduction-video')).toBe('https://video.host/fi/intro.mp4');
+  });
+
+  it('still resolves when the course texts cannot be read; their keys then stand for themselves', async () => {
+    const { reader, translate, service } = setUp();
+    const opening = service.getLesson('wiseparenting');
+    reader.fail(TEXTS);
+    reader.deliver(DEFINITION, wiseparenting);
+    await expect(opening).resolves.toBeInstanceOf(Lesson);
+    expect(translate.instant('wise-parenting-introduction-video')).toBe('wise-parenting-introduction-video');
+  });
+
+  it('fails when the definition cannot be read or parsed', async () => {
+    const { reader, service } = setUp();
+    const opening = service.getLesson('wiseparenting');
+    reader.deliver(TEXTS, {});
+    reader.fail(DEFINITION);
+    await expect(opening).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('builds a new Lesson at every call', async () => {
+    const { reader, service } = setUp();
+    const first = service.getLesson('wiseparenting');
+    reader.deliver(TEXTS, {});
+    reader.deliver(DEFINITION, wiseparenting);
+    const second = service.getLesson('wiseparenting');
+    reader.deliver(TEXTS, {});
+    reader.deliver(DEFINITION, wiseparenting);
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).not.toBe(b);
+    a.setCurrentPage('selfishness');
+    expect(b.current).toBeUndefined();
+  });
+});
