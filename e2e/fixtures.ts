@@ -5,8 +5,9 @@ export const LANGUAGES: Language[] = ['en', 'fi'];
 export const LOCALES: Record<Language, string> = { en: 'en-US', fi: 'fi-FI' };
 
 /**
- * Every test fails on an uncaught error or a console error of the app. Tests that expect one
- * (a resource the test blocks on purpose) list its text in `allowedConsoleErrors`.
+ * Every test fails on an uncaught error, a content security policy violation or a console error
+ * of the app. Tests that expect one (a resource the test blocks on purpose) list its text in
+ * `allowedConsoleErrors`.
  */
 export const test = base.extend<{
   allowedConsoleErrors: RegExp[];
@@ -16,6 +17,14 @@ export const test = base.extend<{
   consoleErrors: [
     async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
+      await page.exposeFunction('reportPolicyViolation', (violation: string) => errors.push(`policy violation: ${violation}`));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          (window as unknown as { reportPolicyViolation(v: string): void }).reportPolicyViolation(
+            `${event.violatedDirective} ${event.blockedURI}`,
+          ),
+        ),
+      );
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() === 'error' && !allowedConsoleErrors.some((allowed) => allowed.test(message.text()))) {

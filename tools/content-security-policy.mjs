@@ -1,0 +1,23 @@
+import { videoHost } from './content/content-files.mjs';
+
+/** What the web build may load: its own files, plus videos and captions from the video host. */
+export function contentSecurityPolicy(host = videoHost()) {
+  return [
+    "default-src 'self'",
+    // SQLite is WebAssembly; no other code is compiled at run time.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // The component framework sets styles on elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    `media-src 'self' ${host}`,
+    // The offline worker fetches what it does not cache, videos included.
+    `connect-src 'self' ${host}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
