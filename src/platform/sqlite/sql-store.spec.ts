@@ -8,4 +8,29 @@ describe('SqlStore on SQLite in memory', () => {
     await store.set('questionnaire.results.x', '[2]');
     expect(await store.get('questionnaire.results.x')).toBe('[2]');
   });
+
+  it('runs operations in the order issued, also when nobody waits for them', async () => {
+    const store = await createInMemoryStore();
+    void store.query('CREATE TABLE notes(id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    void store.query('INSERT INTO notes(text) VALUES(?)', ['first']);
+    void store.set('k', 'v');
+    const rows = store.query('SELECT id, text FROM notes');
+    const value = store.get('k');
+    const result = await rows;
+    expect(result.rows.length).toBe(1);
+    expect(result.rows.item(0)).toEqual({ id: 1, text: 'first' });
+    expect(await value).toBe('v');
+  });
+
+  it('binds the parameters in order, gives zero rows for a statement without rows and fails with the database error', async () => {
+    const store = await createInMemoryStore();
+    expect((await store.query('CREATE TABLE t(a TEXT, b INTEGER)')).rows.length).toBe(0);
+    await store.query('INSERT INTO t(a, b) VALUES(?, ?)', ["it's <b>x</b>", 20160607152103]);
+    expect((await store.query('SELECT a, b FROM t WHERE b = ?', [20160607152103])).rows.item(0)).toEqual({
+      a: "it's <b>x</b>",
+      b: 20160607152103,
+    });
+    await expect(store.query('SELECT * FROM missing')).rejects.toThrow(/no such table: missing/);
+    expect((await store.query('SELECT count(*) AS n FROM t')).rows.item(0)).toEqual({ n: 1 });
+  });
 });
