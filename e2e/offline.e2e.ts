@@ -1,0 +1,28 @@
+import { expect, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('starts offline once loaded, and opens a course from its cached files', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('page-frontpage .caption')).toHaveText('Courses');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A second load is the first one the offline worker controls; it finishes caching meanwhile.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.includes('courses'))), { timeout: 15_000 })
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.match('/build/lessons/wiseparenting/lesson.json')) !== undefined), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('page-frontpage .caption')).toHaveText('Courses');
+  await page.locator('page-frontpage .course-box').nth(1).click();
+  await expect(page.locator('page-lesson-intro .contents-heading')).toHaveText('Course contents');
+  await expect(page.locator('page-lesson-intro ion-card-title').first()).toHaveText('Selfishness of a parent');
+});
