@@ -1,0 +1,31 @@
+import { Lesson } from '../models/lesson';
+import { NavStack } from '../models/nav-stack';
+import { PageMetadata } from '../models/page-metadata';
+import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
+import { CustomMissingTranslationHandler } from '../providers/custom-missing-translation-handler';
+import { CustomTranslateLoader } from '../services/translation/custom-translate-loader';
+import { TranslateService } from '../services/translation/translate.service';
+
+/** A translation service whose files all read as the given table, as it is at the time of reading. */
+export async function translationsOf(table: Record<string, string>): Promise<TranslateService> {
+  const reader = { readJson: <T>() => Promise.resolve({ ...table } as T) };
+  const service = new TranslateService(reader, new CustomTranslateLoader(reader, 'build/app/i18n'), new CustomMissingTranslationHandler());
+  await service.use('en');
+  return service;
+}
+
+/** A page entry with the given type and name, the rest left plain. */
+export function pageEntry(type: string, name: string, params: Record<string, unknown> = {}, nextButtonText = 'Next'): PageMetadata {
+  return { type, name, header: 'Wise parenting', courseContentsHeader: name, courseContentsDescription: null, nextButtonText, params };
+}
+
+/** A lesson on a navigation stack that only records what it is asked. */
+export function lessonOf(pages: PageMetadata[]): Lesson {
+  const nav: NavStack = {
+    push: vi.fn(() => Promise.resolve()),
+    setRoot: vi.fn(() => Promise.resolve()),
+    pop: vi.fn(() => Promise.resolve()),
+    getLength: vi.fn(() => Promise.resolve(1)),
+  };
+  return new Lesson('wiseparenting', { pages }, nav, LESSON_PAGE_SCREENS);
+}
