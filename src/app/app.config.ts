@@ -4,6 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { translationProviders } from '../services/translation/translation.providers';
 
+/** Users who ask their system for less motion get pages that change without sliding. */
+const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
@@ -14,6 +17,7 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
       loadingSpinner: null,
       useSetInputAPI: true,
+      animated: !reducedMotion,
     }),
     ...translationProviders,
     // Offline start for the web build; on a phone the files are on the device already.

@@ -7,6 +7,7 @@ import { NavStack } from '../models/nav-stack';
 import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { StatusBarLayer } from '../platform/status-bar';
+import { TextZoomLayer } from '../platform/text-zoom';
 import { LessonService } from '../services/lesson.service';
 import { TranslateService } from '../services/translation/translate.service';
 import { IonNavStack } from './ion-nav-stack';
@@ -25,6 +26,7 @@ export class MyApp implements AfterViewInit {
   private readonly lessonService = inject(LessonService);
   private readonly menu = inject(MenuController);
   private readonly statusBar = inject(StatusBarLayer);
+  private readonly textZoom = inject(TextZoomLayer);
   private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = Frontpage;
@@ -88,5 +90,6 @@ export class MyApp implements AfterViewInit {
 
   private onPlatformReady(): void {
     void this.statusBar.useDefaultStyle();
+    void this.textZoom.usePreferredSize();
   }
 }
