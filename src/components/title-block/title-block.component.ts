@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { NavBackButton } from '../nav-back-button/nav-back-button.component';
 
 // The page transition looks for the toolbar directly inside the header, so this component is the header itself.
 defineHeader();
@@ -12,7 +13,7 @@ defineHeader();
  */
 @Component({
   selector: 'ion-header[appTitleBlock]',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, TranslatePipe],
+  imports: [IonToolbar, IonButtons, NavBackButton, IonMenuButton, IonTitle, TranslatePipe],
   templateUrl: './title-block.component.html',
   styleUrl: './title-block.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
