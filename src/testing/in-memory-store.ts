@@ -8,9 +8,14 @@ import { STORE_OPENER } from '../services/storage.service';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 
+/** The WebAssembly SQLite that the app runs in its worker, here in its Node build. */
+export function loadWasmSqlite(): Promise<Sqlite3Static> {
+  return (sqlite ??= sqlite3InitModule());
+}
+
 /** A new, empty database in memory on the same WebAssembly SQLite that the app runs. */
 export async function openInMemoryConnection(): Promise<SqlConnection> {
-  const sqlite3 = await (sqlite ??= sqlite3InitModule());
+  const sqlite3 = await loadWasmSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   return { run: async (sql, params) => runWasmStatement(db, sql, params) };
 }
