@@ -1,8 +1,9 @@
 import wiseparenting from '../lessons/wiseparenting/lesson.json';
+import { pageEntry } from '../testing/lesson-page-testing';
 import { RecordingNavStack } from '../testing/recording-nav-stack';
 import { thrownBy } from '../testing/thrown-by';
 import { Lesson, LessonPageScreens } from './lesson';
-import { LessonDefinition, PageMetadata } from './page-metadata';
+import { LessonDefinition } from './page-metadata';
 
 class IntroScreen {}
 class VideoScreen {}
@@ -14,18 +15,14 @@ const SCREENS: LessonPageScreens = {
   Text: { screen: TextScreen, members: ['lowerHeader', 'text'] },
 };
 
-function entry(type: string, name: string, params: Record<string, unknown>, nextButtonText: string | null = 'Next'): PageMetadata {
-  return { type, name, header: 'Wise parenting', courseContentsHeader: name, courseContentsDescription: null, nextButtonText, params };
-}
-
 /** Contents page, a video page, a page of a type without a screen, and the last page. */
 function smallDefinition(): LessonDefinition {
   return {
     pages: [
-      entry('LessonIntro', 'introduction', { url: 'intro-video', poster: 'video-posters/x/intro.png', text: 'intro-text' }),
-      entry('VideoWithText', 'selfishness', { lowerHeader: 'Selfishness', url: 'v', poster: 'p.png', text: 't' }),
-      entry('Quiz', 'quiz', {}),
-      entry('Text', '10-instructions', { lowerHeader: '10 instructions', text: 'ten' }, null),
+      pageEntry('LessonIntro', 'introduction', { url: 'intro-video', poster: 'video-posters/x/intro.png', text: 'intro-text' }),
+      pageEntry('VideoWithText', 'selfishness', { lowerHeader: 'Selfishness', url: 'v', poster: 'p.png', text: 't' }),
+      pageEntry('Quiz', 'quiz', {}),
+      pageEntry('Text', '10-instructions', { lowerHeader: '10 instructions', text: 'ten' }, null),
     ],
   };
 }

@@ -2,20 +2,24 @@ import { Lesson } from '../models/lesson';
 import { NavStack } from '../models/nav-stack';
 import { PageMetadata } from '../models/page-metadata';
 import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
-import { CustomMissingTranslationHandler } from '../providers/custom-missing-translation-handler';
-import { CustomTranslateLoader } from '../services/translation/custom-translate-loader';
 import { TranslateService } from '../services/translation/translate.service';
+import { translateServiceOver } from './translations';
 
 /** A translation service whose files all read as the given table, as it is at the time of reading. */
 export async function translationsOf(table: Record<string, string>): Promise<TranslateService> {
   const reader = { readJson: <T>() => Promise.resolve({ ...table } as T) };
-  const service = new TranslateService(reader, new CustomTranslateLoader(reader, 'build/app/i18n'), new CustomMissingTranslationHandler());
+  const service = translateServiceOver(reader);
   await service.use('en');
   return service;
 }
 
 /** A page entry with the given type and name, the rest left plain. */
-export function pageEntry(type: string, name: string, params: Record<string, unknown> = {}, nextButtonText = 'Next'): PageMetadata {
+export function pageEntry(
+  type: string,
+  name: string,
+  params: Record<string, unknown> = {},
+  nextButtonText: string | null = 'Next',
+): PageMetadata {
   return { type, name, header: 'Wise parenting', courseContentsHeader: name, courseContentsDescription: null, nextButtonText, params };
 }
 

@@ -7,10 +7,3 @@ import { ShippedFileReader } from '../platform/shipped-file-reader';
 export function translateServiceOver(reader: Pick<ShippedFileReader, 'readJson'>): TranslateService {
   return new TranslateService(reader, new CustomTranslateLoader(reader, 'build/app/i18n'), new CustomMissingTranslationHandler());
 }
-
-/** A translation service whose English table already holds the given texts. */
-export async function translationsOf(table: Record<string, string>): Promise<TranslateService> {
-  const service = translateServiceOver({ readJson: <T>() => Promise.resolve({ ...table } as T) });
-  await service.use('en');
-  return service;
-}

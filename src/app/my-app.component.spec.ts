@@ -1,0 +1,225 @@
+import { AsyncPipe } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+import { MenuController, Platform } from '@ionic/angular';
+import wiseparenting from '../lessons/wiseparenting/lesson.json';
+import { Lesson } from '../models/lesson';
+import { NavOptions, PageParams } from '../models/nav-stack';
+import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
+import { Frontpage } from '../pages/frontpage/frontpage.page';
+import { ShippedFileReader } from '../platform/shipped-file-reader';
+import { TranslateService } from '../services/translation/translate.service';
+import { ControlledReader } from '../testing/controlled-reader';
+import { translateServiceOver } from '../testing/translations';
+import { MyApp } from './my-app.component';
+
+/** What the navigation host and the menu were asked, in order. */
+let events: string[] = [];
+
+/** The class name of a screen, without the marks the bundler may add to it. */
+const nameOf = (screen: Type<unknown>) => screen.name.replace(/^_+|\d+$/g, '');
+
+/** Stands in for the navigation host's element; a pop takes its page off the count at once. */
+class FakeIonNav extends HTMLElement {
+  pages: string[] = ['Frontpage'];
+  lastParams?: PageParams;
+
+  push(screen: Type<unknown>, params?: PageParams, options?: NavOptions): Promise<boolean> {
+    events.push(`push ${nameOf(screen)} ${JSON.stringify(options ?? null)}${params ? ' with params' : ''}`);
+    this.pages.push(nameOf(screen));
+    return Promise.resolve(true);
+  }
+
+  setRoot(screen: Type<unknown>, params?: PageParams, options?: NavOptions): Promise<boolean> {
+    events.push(`setRoot ${nameOf(screen)} ${JSON.stringify(options ?? null)}`);
+    this.pages = [nameOf(screen)];
+    this.lastParams = params;
+    return Promise.resolve(true);
+  }
+
+  pop(options?: NavOptions): Promise<boolean> {
+    events.push(`pop ${JSON.stringify(options)}`);
+    this.pages.pop();
+    return Promise.resolve(true);
+  }
+
+  getLength(): Promise<number> {
+    return Promise.resolve(this.pages.length);
+  }
+}
+customElements.define('fake-ion-nav', FakeIonNav);
+
+/** The side menu's controller; its close completes when the test says the menu has closed. */
+class FakeMenu {
+  private closed: (() => void)[] = [];
+
+  close(): Promise<boolean> {
+    events.push('menu close');
+    return new Promise((resolve) => this.closed.push(() => resolve(true)));
+  }
+
+  finishClosing(): void {
+    events.push('menu closed');
+    this.closed.splice(0).forEach((done) => done());
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+async function setUp(pages: string[] = ['Frontpage']) {
+  events = [];
+  const reader = new ControlledReader();
+  const translate = translateServiceOver(reader);
+  const appTable = translate.use('en');
+  const menu = new FakeMenu();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ShippedFileReader, useValue: reader },
+      { provide: TranslateService, useValue: translate },
+      { provide: MenuController, useValue: menu },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+    ],
+  });
+  // The real layout, with a stand-in for the navigation host.
+  const layout = readFileSync('src/app/my-app.component.html', 'utf8').replaceAll('ion-nav', 'fake-ion-nav');
+  TestBed.overrideComponent(MyApp, { set: { template: layout, imports: [AsyncPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  const fixture = TestBed.createComponent(MyApp);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const nav = element.querySelector('fake-ion-nav') as unknown as FakeIonNav;
+  nav.pages = [...pages];
+  const entry = (label: string) =>
+    [...element.querySelectorAll('ion-item')].find((item) => item.textContent!.trim() === label) as HTMLElement;
+  const deliverAppTable = async () => {
+    reader.deliver('build/app/i18n/en.json', {
+      'menu-frontpage': 'Courses',
+      'Workplace wellbeing': 'Workplace wellbeing',
+      'Wise parenting': 'Wise parenting',
+      'Love in an intimate relationship': 'Love in an intimate relationship',
+      'To a growing up youngster': 'To a growing up youngster',
+      Diary: 'Diary',
+    });
+    await appTable;
+    await flush();
+    await fixture.whenStable();
+  };
+  const deliverLesson = async () => {
+    reader.deliver('build/lessons/wiseparenting/i18n/en.json', {});
+    reader.deliver('build/lessons/wiseparenting/lesson.json', wiseparenting);
+    await flush();
+  };
+  return { fixture, app: fixture.componentInstance, element, nav, menu, reader, entry, deliverAppTable, deliverLesson };
+}
+
+describe('MyApp side menu', () => {
+  it('shows each label blank until its text has been delivered', async () => {
+    const { element, deliverAppTable } = await setUp();
+    const labels = () => [...element.querySelectorAll('ion-item ion-label')].map((label) => label.textContent!.trim());
+    expect(labels()).toEqual(['', '', '', '', '', '']);
+
+    await deliverAppTable();
+    expect(labels()).toEqual([
+      'Courses',
+      'Workplace wellbeing',
+      'Wise parenting',
+      'Love in an intimate relationship',
+      'To a growing up youngster',
+      'Diary',
+    ]);
+  });
+
+  it('prepareForTransition pops every page above the root without animation, then gives the close of the menu', async () => {
+    const { app, nav, menu } = await setUp(['LessonIntroPage', 'VideoWithTextPage', 'ExercisePage', 'TextPage']);
+    let done = false;
+    const preparing = app.prepareForTransition().then(() => (done = true));
+    await flush();
+    expect(events).toEqual(['pop {"animated":false}', 'pop {"animated":false}', 'pop {"animated":false}', 'menu close']);
+    expect(nav.pages).toEqual(['LessonIntroPage']);
+    expect(done).toBe(false);
+
+    menu.finishClosing();
+    await preparing;
+    expect(done).toBe(true);
+  });
+
+  it('a course entry changes the stack only after the menu has closed, then makes its contents page the only page', async () => {
+    const { app, nav, menu, reader, entry, deliverAppTable, deliverLesson } = await setUp([
+      'LessonIntroPage',
+      'VideoWithTextPage',
+      'ExercisePage',
+    ]);
+    await deliverAppTable();
+    entry('Wise parenting').click();
+    await flush();
+    expect(events).toEqual(['pop {"animated":false}', 'pop {"animated":false}', 'menu close']);
+    expect(reader.requested).not.toContain('build/lessons/wiseparenting/lesson.json');
+
+    menu.finishClosing();
+    await flush();
+    expect(reader.requested).toContain('build/lessons/wiseparenting/lesson.json');
+    await deliverLesson();
+    expect(events.slice(3)).toEqual(['menu closed', 'setRoot LessonIntroPage {"animated":true,"direction":"forward"}']);
+    expect(nav.pages).toEqual(['LessonIntroPage']);
+    expect(nav.lastParams).toMatchObject({ name: 'introduction', header: 'Wise parenting' });
+    expect((nav.lastParams!['lesson'] as Lesson).nav).toBe(app.nav);
+  });
+
+  it('the entry of the course whose contents page is the root pops nothing and replaces it with a new Lesson', async () => {
+    const { app, nav, menu, deliverLesson } = await setUp();
+    const opening = app.lesson('wiseparenting');
+    await flush();
+    menu.finishClosing();
+    await flush();
+    await deliverLesson();
+    await opening;
+    const first = nav.lastParams!['lesson'] as Lesson;
+
+    events = [];
+    const reopening = app.lesson('wiseparenting');
+    await flush();
+    expect(events).toEqual(['menu close']);
+    menu.finishClosing();
+    await flush();
+    await deliverLesson();
+    await reopening;
+    expect(events).toEqual(['menu close', 'menu closed', 'setRoot LessonIntroPage {"animated":true,"direction":"forward"}']);
+    expect(nav.lastParams!['lesson']).toBeInstanceOf(Lesson);
+    expect(nav.lastParams!['lesson']).not.toBe(first);
+    expect(nav.pages).toHaveLength(1);
+  });
+
+  it('a course that cannot be loaded leaves the root page alone, with the menu closed', async () => {
+    const { app, nav, menu, reader } = await setUp(['LessonIntroPage', 'TextPage']);
+    const opening = app.lesson('wiseparenting');
+    await flush();
+    menu.finishClosing();
+    await flush();
+    reader.deliver('build/lessons/wiseparenting/i18n/en.json', {});
+    reader.fail('build/lessons/wiseparenting/lesson.json');
+    await expect(opening).rejects.toBeInstanceOf(SyntaxError);
+    expect(events).toEqual(['pop {"animated":false}', 'menu close', 'menu closed']);
+    expect(nav.pages).toEqual(['LessonIntroPage']);
+  });
+
+  it('"Diary" pushes the diary list onto the root page, without params, only after the menu has closed', async () => {
+    const { nav, menu, entry, deliverAppTable } = await setUp(['LessonIntroPage', 'VideoWithTextPage']);
+    await deliverAppTable();
+    entry('Diary').click();
+    await flush();
+    expect(events).toEqual(['pop {"animated":false}', 'menu close']);
+
+    menu.finishClosing();
+    await flush();
+    expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(ListDiaryEntriesPage)} null`]);
+    expect(nav.pages).toEqual(['LessonIntroPage', nameOf(ListDiaryEntriesPage)]);
+  });
+
+  it('"Courses" makes a new front page the root first and closes the menu without waiting', async () => {
+    const { nav, entry, deliverAppTable } = await setUp(['LessonIntroPage', 'VideoWithTextPage', 'TextPage', 'ExercisePage', 'TextPage']);
+    await deliverAppTable();
+    entry('Courses').click();
+    expect(events).toEqual([`setRoot ${nameOf(Frontpage)} null`, 'menu close']);
+    expect(nav.pages).toEqual([nameOf(Frontpage)]);
+  });
+});
