@@ -9,6 +9,7 @@ import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { StatusBarLayer } from '../platform/status-bar';
 import { TextZoomLayer } from '../platform/text-zoom';
 import { LessonService } from '../services/lesson.service';
+import { ReminderService } from '../services/reminder.service';
 import { TranslateService } from '../services/translation/translate.service';
 import { IonNavStack } from './ion-nav-stack';
 import { MENU_ENTRIES, MenuAction } from './menu-entries';
@@ -26,6 +27,7 @@ export class MyApp implements AfterViewInit {
   private readonly lessonService = inject(LessonService);
   private readonly menu = inject(MenuController);
   private readonly statusBar = inject(StatusBarLayer);
+  private readonly reminders = inject(ReminderService);
   private readonly textZoom = inject(TextZoomLayer);
   private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonNavElement> });
 
@@ -90,6 +92,7 @@ export class MyApp implements AfterViewInit {
 
   private onPlatformReady(): void {
     void this.statusBar.useDefaultStyle();
+    this.reminders.scheduleDailyReminder();
     void this.textZoom.usePreferredSize();
   }
 }

@@ -1,0 +1,81 @@
+import { dailyReminderTime, testReminderTime } from './reminder-times';
+
+/** A local date and time in Helsinki, written as it reads on a clock there. */
+function local(text: string): Date {
+  const [date, clock = '00:00'] = text.split(' ');
+  const [year, month, day] = date.split('-').map(Number);
+  const [hours, minutes] = clock.split(':').map(Number);
+  return new Date(year, month - 1, day, hours, minutes);
+}
+
+describe('reminder times in Europe/Helsinki', () => {
+  const zoneBefore = process.env['TZ'];
+
+  beforeAll(() => {
+    process.env['TZ'] = 'Europe/Helsinki';
+  });
+
+  afterAll(() => {
+    // The spec files share one process, so the others get their zone back.
+    if (zoneBefore === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zoneBefore;
+  });
+
+  it('runs in a zone that changes to summer time on 30 March 2025', () => {
+    expect(local('2025-03-29 12:00').getTimezoneOffset()).toBe(-120);
+    expect(local('2025-03-31 12:00').getTimezoneOffset()).toBe(-180);
+  });
+
+  it.each([
+    ['2025-05-05 08:00', '2025-05-06 09:00'],
+    ['2025-05-05 09:00', '2025-05-06 09:00'],
+    ['2025-05-05 23:59', '2025-05-06 09:00'],
+    ['2025-12-31 23:59', '2026-01-01 09:00'],
+    ['2024-02-28 10:00', '2024-02-29 09:00'],
+    ['2024-02-29 10:00', '2024-03-01 09:00'],
+    ['2025-02-28 10:00', '2025-03-01 09:00'],
+    ['2025-03-29 22:00', '2025-03-30 09:00'],
+    ['2025-10-25 22:00', '2025-10-26 09:00'],
+  ])('daily: started at %s, first shown at %s', (now, expected) => {
+    const time = dailyReminderTime(local(now));
+    expect(time).toEqual(local(expected));
+    expect([time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds()]).toEqual([9, 0, 0, 0]);
+  });
+
+  it.each([
+    ['2025-05-15 22:00', '2025-06-15 09:30'],
+    ['2025-05-15 06:00', '2025-06-15 09:30'],
+    ['2025-12-31 12:00', '2026-01-31 09:30'],
+    ['2025-12-15 12:00', '2026-01-15 09:30'],
+    ['2025-01-29 12:00', '2025-03-01 09:30'],
+    ['2025-01-30 12:00', '2025-03-02 09:30'],
+    ['2025-01-31 12:00', '2025-03-03 09:30'],
+    ['2024-01-29 12:00', '2024-02-29 09:30'],
+    ['2024-01-30 12:00', '2024-03-01 09:30'],
+    ['2024-01-31 12:00', '2024-03-02 09:30'],
+    ['2024-02-29 12:00', '2024-03-29 09:30'],
+    ['2025-03-31 12:00', '2025-05-01 09:30'],
+    ['2025-05-31 12:00', '2025-07-01 09:30'],
+    ['2025-08-31 12:00', '2025-10-01 09:30'],
+    ['2025-10-31 12:00', '2025-12-01 09:30'],
+    ['2025-03-10 12:00', '2025-04-10 09:30'],
+    ['2025-10-10 12:00', '2025-11-10 09:30'],
+  ])('test: submitted at %s, shown at %s', (now, expected) => {
+    const time = testReminderTime(local(now));
+    expect(time).toEqual(local(expected));
+    expect([time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds()]).toEqual([9, 30, 0, 0]);
+  });
+
+  it('keeps 09:30 across the change to summer time, an hour less than a plain month of days', () => {
+    const now = local('2025-03-10 09:30');
+    const hours = (testReminderTime(now).getTime() - now.getTime()) / 3_600_000;
+    expect(hours).toBe(31 * 24 - 1);
+  });
+
+  it('leaves the given time as it was', () => {
+    const now = local('2025-01-31 12:00');
+    dailyReminderTime(now);
+    testReminderTime(now);
+    expect(now).toEqual(local('2025-01-31 12:00'));
+  });
+});

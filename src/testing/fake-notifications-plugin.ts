@@ -1,0 +1,42 @@
+import { LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
+import { NotificationsPlugin } from '../platform/local-notifications';
+
+type Display = PermissionStatus['display'];
+
+/** The device's notification facility as a test sees it: the calls it got and what it holds. */
+export class FakeNotificationsPlugin implements NotificationsPlugin {
+  readonly calls: string[] = [];
+  readonly pending = new Map<number, LocalNotificationSchema>();
+
+  /** The permission as it stands, and what the user answers when asked. */
+  constructor(
+    private display: Display = 'granted',
+    private readonly answer: Display = 'granted',
+  ) {}
+
+  async checkPermissions(): Promise<PermissionStatus> {
+    this.calls.push('checkPermissions');
+    return { display: this.display };
+  }
+
+  async requestPermissions(): Promise<PermissionStatus> {
+    this.calls.push('requestPermissions');
+    this.display = this.answer;
+    return { display: this.display };
+  }
+
+  async cancel({ notifications }: { notifications: { id: number }[] }): Promise<void> {
+    for (const { id } of notifications) {
+      this.calls.push(`cancel ${id}`);
+      this.pending.delete(id);
+    }
+  }
+
+  async schedule({ notifications }: { notifications: LocalNotificationSchema[] }): Promise<{ notifications: { id: number }[] }> {
+    for (const notification of notifications) {
+      this.calls.push(`schedule ${notification.id}`);
+      this.pending.set(notification.id, notification);
+    }
+    return { notifications: notifications.map(({ id }) => ({ id })) };
+  }
+}
