@@ -1,11 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { DiaryEntry } from '../../../models/diary-entry';
+import { DiaryService } from '../../../services/diary.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { TranslateService } from '../../../services/translation/translate.service';
+import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
 
+/** The diary's entries, newest first, reloaded whenever the page comes into view. */
 @Component({
   selector: 'page-list-diary-entries',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+    TranslatePipe,
+  ],
   templateUrl: './list-diary-entries.page.html',
+  styleUrl: './list-diary-entries.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListDiaryEntriesPage {}
+export class ListDiaryEntriesPage {
+  private readonly diaryService = inject(DiaryService);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  readonly entries = signal<DiaryEntry[]>([]);
+  readonly loadingEntries = signal(true);
+  readonly unsaved = this.diaryService.unsaved;
+
+  constructor() {
+    addIcons({ createOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.loadEntries();
+  }
+
+  newDiaryEntry(): Promise<void> {
+    return this.editDiaryEntry(DiaryEntry.create(this.translate.currentLang));
+  }
+
+  async editDiaryEntry(entry: DiaryEntry): Promise<void> {
+    const modal = await this.modals.create({ component: EditDiaryEntryPage, componentProps: { entry } });
+    // Closing the editor brings the list back into view, which reloads it like any entering.
+    void modal.onWillDismiss().then(() => this.loadEntries());
+    await modal.present();
+  }
+
+  retry(entry: DiaryEntry): void {
+    this.diaryService.saveEntry(entry);
+    this.loadEntries();
+  }
+
+  private loadEntries(): void {
+    // A failed load leaves the page as it was: "Loading..." or the cards of the load before.
+    this.diaryService.getDiaries().then(
+      (entries) => {
+        this.entries.set(entries);
+        this.loadingEntries.set(false);
+      },
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,209 @@
+import { BrowserContext, Page, chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MENU_LABELS, chooseFromMenu, expectStack, topPage } from './app-screens';
+import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
+
+const TEXTS: Record<Language, Record<string, string>> = {
+  en: {
+    title: 'Diary entries',
+    empty: 'No diary entries',
+    loading: 'Loading...',
+    entry: 'Entry',
+    save: 'Save',
+    cancel: 'Cancel',
+    placeholder: 'Write your thoughts here',
+    compose: 'New diary entry',
+  },
+  fi: {
+    title: 'Päiväkirjamerkinnät',
+    empty: 'Ei päiväkirjamerkintöjä',
+    loading: 'Ladataan...',
+    entry: 'Merkintä',
+    save: 'Tallenna',
+    cancel: 'Peruuta',
+    placeholder: 'Kirjoita ajatuksesi tähän',
+    compose: 'Uusi päiväkirjamerkintä',
+  },
+};
+
+const MARKUP_ENTRY = '<b>bold?</b> first line\n  <img src=x onerror="alert(1)"> second line';
+
+const diaryList = (page: Page) => page.locator('page-list-diary-entries');
+const cards = (page: Page) => diaryList(page).locator('ion-card.diary-entry');
+const editor = (page: Page) => page.locator('ion-modal page-edit-diary-entry');
+
+async function openDiary(page: Page, language: Language = 'en'): Promise<void> {
+  await chooseFromMenu(page, MENU_LABELS[language][5]);
+  await expectStack(page, 2, 'page-list-diary-entries');
+}
+
+async function writeEntry(page: Page, text: string, language: Language = 'en'): Promise<void> {
+  await diaryList(page).getByRole('button', { name: TEXTS[language].compose }).click();
+  await editor(page).locator('textarea').fill(text);
+  await editor(page).getByRole('button', { name: TEXTS[language].save }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function expectEntries(page: Page, texts: string[]): Promise<void> {
+  await expect(cards(page).locator('ion-card-content')).toHaveText(texts, { useInnerText: true });
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`diary (${language})`, () => {
+    test.use({ locale: LOCALES[language] });
+    const texts = TEXTS[language];
+
+    test('a new profile shows no entries; a saved entry comes on top with its lines and markup characters as typed', async ({ page }) => {
+      await page.goto('/');
+      await openDiary(page, language);
+      await expect(diaryList(page).locator('ion-header ion-title')).toHaveText(texts.title);
+      await expect(diaryList(page).locator('ion-content ion-title')).toHaveText(texts.empty);
+
+      await writeEntry(page, 'older entry', language);
+      await expectEntries(page, ['older entry']);
+
+      await diaryList(page).getByRole('button', { name: texts.compose }).click();
+      await expect(editor(page).locator('ion-title')).toHaveText(texts.entry);
+      await expect(editor(page).getByRole('button', { name: texts.cancel })).toBeVisible();
+      await expect(editor(page).locator('textarea')).toHaveAttribute('placeholder', texts.placeholder);
+      await editor(page).locator('textarea').fill(MARKUP_ENTRY);
+      await editor(page).getByRole('button', { name: texts.save }).click();
+
+      await expectEntries(page, [MARKUP_ENTRY, 'older entry']);
+      const top = cards(page).first();
+      await expect(top.locator('b, img')).toHaveCount(0);
+      const year = String(new Date().getFullYear());
+      await expect(top.locator('ion-card-subtitle')).toContainText(year);
+      const [heading, expected] = await top.evaluate((card, lang) => {
+        const shown = card.querySelector('ion-card-subtitle')!.textContent!.trim();
+        return [shown, new Intl.DateTimeFormat(lang, { dateStyle: 'medium' }).format(new Date())];
+      }, language);
+      expect(heading.startsWith(expected), `${heading} begins with ${expected}`).toBe(true);
+    });
+  });
+}
+
+test.describe('diary', () => {
+  test('Cancel on a new entry stores nothing, and the list reloads', async ({ page }) => {
+    await page.goto('/');
+    await openDiary(page);
+    await diaryList(page).getByRole('button', { name: 'New diary entry' }).click();
+    await editor(page).locator('textarea').fill('never to be kept');
+    await editor(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+
+    await page.reload();
+    await openDiary(page);
+    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+  });
+
+  test('editing changes only the text: the entry keeps its time and its place', async ({ page }) => {
+    await page.goto('/');
+    await openDiary(page);
+    await writeEntry(page, 'first');
+    await writeEntry(page, 'second');
+    await writeEntry(page, 'third');
+    await expectEntries(page, ['third', 'second', 'first']);
+    const headings = await cards(page).locator('ion-card-subtitle').allTextContents();
+
+    await cards(page).nth(1).click();
+    await expect(editor(page).locator('textarea')).toHaveValue('second');
+    await editor(page).locator('textarea').fill('second, edited\nwith a new line');
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expectEntries(page, ['third', 'second, edited\nwith a new line', 'first']);
+
+    await page.reload();
+    await openDiary(page);
+    await expectEntries(page, ['third', 'second, edited\nwith a new line', 'first']);
+    expect(await cards(page).locator('ion-card-subtitle').allTextContents()).toEqual(headings);
+  });
+
+  test('"To diary" on a contents page opens the list above it, and back returns to the contents', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('page-frontpage .course-box').nth(1).click();
+    await expectStack(page, 1, 'page-lesson-intro');
+    await topPage(page).locator('.diary-box').click();
+    await expectStack(page, 2, 'page-list-diary-entries');
+    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+    await diaryList(page).locator('ion-back-button').click();
+    await expectStack(page, 1, 'page-lesson-intro');
+  });
+
+  test('two tabs: the second waits with "Loading..." but stays usable, then gets the diary; no entry is lost', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await openDiary(page);
+    await writeEntry(page, 'from the first tab');
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.locator('page-frontpage .course-box').first().click();
+    await expectStack(second, 1, 'page-lesson-intro');
+    await topPage(second).locator('.diary-box').click();
+    await expectStack(second, 2, 'page-list-diary-entries');
+    await expect(diaryList(second).locator('ion-content ion-title')).toHaveText('Loading...');
+    await writeEntry(second, 'written while waiting');
+    await expect(diaryList(second).locator('ion-content ion-title')).toHaveText('Loading...');
+
+    await writeEntry(page, 'first tab again');
+    await expectEntries(page, ['first tab again', 'from the first tab']);
+    await page.close();
+
+    // The entry saved while waiting carries the time it was begun, before the first tab's second one.
+    await expectEntries(second, ['first tab again', 'written while waiting', 'from the first tab']);
+    await writeEntry(second, 'from the second tab');
+    await expectEntries(second, ['from the second tab', 'first tab again', 'written while waiting', 'from the first tab']);
+  });
+});
+
+test.describe('diary across browser restarts', () => {
+  let profile: string;
+
+  test.beforeEach(() => {
+    profile = mkdtempSync(join(tmpdir(), 'diary-profile-'));
+  });
+
+  test.afterEach(() => rmSync(profile, { recursive: true, force: true }));
+
+  async function launch(baseURL: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env['CHROME_PATH'],
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    return { context, page, errors };
+  }
+
+  test('the entries survive a reload and a restart with the same profile', async ({ baseURL }) => {
+    let { context, page, errors } = await launch(baseURL!);
+    await page.goto('/');
+    await openDiary(page);
+    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+    await writeEntry(page, 'kept\nacross restarts');
+    await expectEntries(page, ['kept\nacross restarts']);
+    await page.reload();
+    await openDiary(page);
+    await expectEntries(page, ['kept\nacross restarts']);
+    expect(errors).toEqual([]);
+    await context.close();
+
+    ({ context, page, errors } = await launch(baseURL!));
+    await page.goto('/');
+    await openDiary(page);
+    await expectEntries(page, ['kept\nacross restarts']);
+    await writeEntry(page, 'after the restart');
+    await expectEntries(page, ['after the restart', 'kept\nacross restarts']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
