@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { FullscreenVideoPlayer } from '../../platform/fullscreen-video-player';
+import { NativeBridge } from '../../platform/native-bridge';
+import { TranslateService } from '../../services/translation/translate.service';
+import { ControlledReader } from '../../testing/controlled-reader';
+import { renderScreen } from '../../testing/render-screen';
+import { translateServiceOver } from '../../testing/translations';
+import { FullscreenVideoComponent } from './fullscreen-video.component';
+
+const ADDRESS = 'https://video.host/fi/intro.mp4';
+const POSTER = 'video-posters/wiseparenting/intro.png';
+
+async function openVideo(android: boolean, url = 'wise-parenting-introduction-video') {
+  const reader = new ControlledReader();
+  const translate = translateServiceOver(reader);
+  const appTable = translate.use('fi');
+  reader.deliver('build/app/i18n/fi.json', { 'wise-parenting-introduction-video': ADDRESS, 'Play video': 'Toista video' });
+  await appTable;
+  const player = { play: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TranslateService, useValue: translate },
+      { provide: NativeBridge, useValue: { isAndroid: () => android, isPresent: () => android } },
+      { provide: FullscreenVideoPlayer, useValue: player },
+    ],
+  });
+  const fixture = await renderScreen(FullscreenVideoComponent, { url, poster: POSTER });
+  return { fixture, element: fixture.nativeElement as HTMLElement, translate, reader, player };
+}
+
+describe('FullscreenVideoComponent', () => {
+  it('plays inline elsewhere than on Android, from the address of its key, with the poster and controls', async () => {
+    const { element } = await openVideo(false);
+    const video = element.querySelector('video')!;
+    expect(video.getAttribute('src')).toBe(ADDRESS);
+    expect(video.getAttribute('poster')).toBe(POSTER);
+    expect(video.hasAttribute('controls')).toBe(true);
+    expect(video.autoplay).toBe(false);
+  });
+
+  it('looks the address up once, when its view exists', async () => {
+    const { fixture, element, translate, reader } = await openVideo(false);
+    const course = translate.appendTranslation('build/lessons/wiseparenting/i18n');
+    reader.deliver('build/lessons/wiseparenting/i18n/fi.json', { 'wise-parenting-introduction-video': 'https://video.host/fi/other.mp4' });
+    await course;
+    await fixture.whenStable();
+    expect(element.querySelector('video')!.getAttribute('src')).toBe(ADDRESS);
+  });
+
+  it('hands a key without a text to the player as the address itself', async () => {
+    const { element } = await openVideo(false, 'no-such-video');
+    expect(element.querySelector('video')!.getAttribute('src')).toBe('no-such-video');
+  });
+
+  it('on Android shows the poster with a play mark, and a tap hands the address to the full-screen player', async () => {
+    const { element, player } = await openVideo(true);
+    expect(element.querySelector('video')).toBeNull();
+    const poster = element.querySelector('button.poster') as HTMLElement;
+    expect(poster.getAttribute('aria-label')).toBe('Toista video');
+    expect(poster.querySelector('img')!.getAttribute('src')).toBe(POSTER);
+    expect(poster.querySelector('.play-mark')).not.toBeNull();
+    poster.click();
+    expect(player.play).toHaveBeenCalledExactlyOnceWith(ADDRESS);
+  });
+});

@@ -1,0 +1,149 @@
+import { TestBed } from '@angular/core/testing';
+import appTexts from '../../app/i18n/en.json';
+import courseTexts from '../../lessons/wiseparenting/i18n/en.json';
+import wiseparenting from '../../lessons/wiseparenting/lesson.json';
+import { Lesson } from '../../models/lesson';
+import { LessonDefinition, PageMetadata } from '../../models/page-metadata';
+import { TranslateService } from '../../services/translation/translate.service';
+import { pageEntry, translationsOf } from '../../testing/lesson-page-testing';
+import { RecordingNavStack } from '../../testing/recording-nav-stack';
+import { renderScreen } from '../../testing/render-screen';
+import { thrownBy } from '../../testing/thrown-by';
+import { ListDiaryEntriesPage } from '../diary/list/list-diary-entries.page';
+import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
+import { LessonIntroPage } from './lesson-intro.page';
+
+const FILM = ['film-outline', 'Video'];
+const LIST = ['list-outline', 'Test'];
+const CHART = ['stats-chart-outline', 'Results'];
+const CHECK = ['checkmark-circle-outline', 'Exercise'];
+
+async function openContents(definition: LessonDefinition, table: Record<string, string>) {
+  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: await translationsOf(table) }] });
+  const nav = new RecordingNavStack();
+  const lesson = Lesson.fromDefinition('wiseparenting', definition, nav, LESSON_PAGE_SCREENS);
+  const { header, name, params } = definition.pages[0];
+  const fixture = await renderScreen(LessonIntroPage, { header, name, lesson, ...params });
+  const element: HTMLElement = fixture.nativeElement;
+  const boxes = () => [...element.querySelectorAll<HTMLElement>('.contents-box')];
+  const textOf = (node: Element | null | undefined) => node?.textContent?.trim();
+  return { fixture, element, nav, lesson, boxes, textOf };
+}
+
+function smallCourse(...pages: PageMetadata[]): LessonDefinition {
+  const intro = pageEntry('LessonIntro', 'introduction', { url: 'intro-video', poster: 'video-posters/x/intro.png', text: 'intro-text' });
+  return { pages: [{ ...intro, courseContentsHeader: null }, ...pages] };
+}
+
+const SMALL_TABLE = {
+  'intro-video': 'https://video.host/en/intro.mp4',
+  'intro-text': '<p>Welcome</p><ul class="style none"><li>one</li></ul>',
+  'desc-markup': '<b>Bold</b> & <i>x</i>',
+  'Course contents': 'Kurssin sisältö',
+  'To diary': 'Päiväkirjaan',
+};
+
+describe('LessonIntroPage of a shipped course', () => {
+  const setUp = () => openContents(wiseparenting as LessonDefinition, { ...appTexts, ...courseTexts });
+
+  it('shows 16 page boxes in file order and then the "To diary" box', async () => {
+    const { boxes, textOf } = await setUp();
+    expect(boxes().map((box) => textOf(box.querySelector('ion-card-title')))).toEqual([
+      'Selfishness of a parent',
+      'Hate of parent',
+      'Setting boundaries',
+      ...[1, 2, 3].flatMap((n) => [`Training ${n} - Introduction`, `Training ${n} - Test`, `Training ${n} - Results`, `Training ${n}`]),
+      courseTexts['10 instructions for persons suffering stress'],
+      'To diary',
+    ]);
+  });
+
+  it('marks each box with the icon of its page type and a text alternative; the last page and the diary have none', async () => {
+    const { boxes } = await setUp();
+    const icons = boxes().map((box) => {
+      const icon = box.querySelector('ion-icon');
+      return icon && [icon.getAttribute('name'), icon.getAttribute('aria-label')];
+    });
+    expect(icons).toEqual([FILM, FILM, FILM, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, null, null]);
+    expect(boxes()[0].querySelector('ion-icon')!.getAttribute('role')).toBe('img');
+  });
+
+  it('gives only the three topic boxes a description line, the topic’s text', async () => {
+    const { boxes, textOf } = await setUp();
+    const descriptions = boxes().map((box) => textOf(box.querySelector('ion-card-subtitle')));
+    expect(descriptions.slice(0, 3)).toEqual([
+      courseTexts['wise-parenting-selfishness-text'],
+      courseTexts['wise-parenting-hate-of-parent-text'],
+      courseTexts['wise-parenting-setting-boundaries-text'],
+    ]);
+    expect(descriptions.slice(3).every((description) => description === undefined)).toBe(true);
+  });
+
+  it('shows the course title on one line, the contents heading and the course video in the current language', async () => {
+    const { element, textOf } = await setUp();
+    expect(textOf(element.querySelector('ion-title'))).toBe('Wise parenting');
+    expect(element.querySelector('ion-title .lower')).toBeNull();
+    expect(textOf(element.querySelector('.contents-heading'))).toBe('Course contents');
+    const video = element.querySelector('app-fullscreen-video video')!;
+    expect(video.getAttribute('src')).toBe(courseTexts['wise-parenting-introduction-video']);
+    expect(video.getAttribute('poster')).toBe('video-posters/wiseparenting/intro.png');
+  });
+
+  it('opens a box’s page on top of it, and the diary from the last box', async () => {
+    const { boxes, nav, lesson } = await setUp();
+    boxes()[15].click();
+    expect(nav.last()).toMatchObject({ op: 'push', params: { name: '10-instructions', lesson }, options: { animated: true } });
+    boxes()[16].click();
+    expect(nav.last()).toEqual({ op: 'push', screen: ListDiaryEntriesPage, params: undefined, options: undefined });
+  });
+
+  it('records itself as the current page whenever it becomes visible', async () => {
+    const { fixture, lesson } = await setUp();
+    lesson.setCurrentPage('selfishness');
+    fixture.componentInstance.ionViewDidEnter();
+    expect(lesson.current).toBe('introduction');
+  });
+});
+
+describe('LessonIntroPage descriptions and texts', () => {
+  it('inserts the intro text as markup', async () => {
+    const { element } = await openContents(smallCourse(), SMALL_TABLE);
+    const text = element.querySelector('.lesson-text')!;
+    expect(text.querySelector('p')!.textContent).toBe('Welcome');
+    expect(text.querySelector('ul.style.none > li')!.textContent).toBe('one');
+  });
+
+  it('shows a description as plain characters, and none where it is empty or absent', async () => {
+    const described = (type: string, name: string, courseContentsDescription: string | null) => ({
+      ...pageEntry(type, name, { lowerHeader: name, text: 't' }),
+      courseContentsDescription,
+    });
+    const course = smallCourse(
+      described('Text', 'markup', 'desc-markup'),
+      described('Text', 'empty', ''),
+      described('Text', 'absent', null),
+      described('Text', 'no-text', 'key-without-text'),
+    );
+    const { boxes, textOf } = await openContents(course, SMALL_TABLE);
+    const subtitles = boxes().map((box) => box.querySelector('ion-card-subtitle'));
+    expect(textOf(subtitles[0])).toBe('<b>Bold</b> & <i>x</i>');
+    expect(subtitles[0]!.querySelector('b, i')).toBeNull();
+    expect(subtitles.slice(1, 3)).toEqual([null, null]);
+    expect(textOf(subtitles[3])).toBe('key-without-text');
+  });
+
+  it('shows a box without icon for a type outside the table, whose tap throws and opens nothing', async () => {
+    const { fixture, boxes, nav, lesson } = await openContents(smallCourse(pageEntry('Quiz', 'quiz')), SMALL_TABLE);
+    expect(boxes()[0].querySelector('ion-icon')).toBeNull();
+    const tap = () => fixture.componentInstance.toLesson(lesson.getAllPagesMetadata()[0]);
+    expect(thrownBy(tap)).toBe('Unknown lesson page type "Quiz"');
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('of a course with only a contents page shows the heading, the intro text and the diary box alone', async () => {
+    const { element, boxes, textOf } = await openContents(smallCourse(), SMALL_TABLE);
+    expect(textOf(element.querySelector('.contents-heading'))).toBe('Kurssin sisältö');
+    expect(textOf(element.querySelector('.lesson-text p'))).toBe('Welcome');
+    expect(boxes().map((box) => textOf(box))).toEqual(['Päiväkirjaan']);
+  });
+});
