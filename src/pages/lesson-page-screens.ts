@@ -1,4 +1,6 @@
 import { LessonPageScreens } from '../models/lesson';
+import { QuestionsPage } from './evaluation/questions/questions.page';
+import { ResultsPage } from './evaluation/results/results.page';
 import { ExercisePage } from './exercise/exercise.page';
 import { LessonIntroPage } from './lesson-intro/lesson-intro.page';
 import { SignalExercisePage } from './signal-exercise/signal-exercise.page';
@@ -14,6 +16,8 @@ export const LESSON_PAGE_SCREENS: LessonPageScreens = {
   VideoWithText: { screen: VideoWithTextPage, members: ['lowerHeader', 'url', 'poster', 'text'] },
   Text: TEXT_PAGE,
   TextExercise: TEXT_PAGE,
+  Followup: { screen: QuestionsPage, members: ['lowerHeader', 'questions', 'introduction'] },
+  Results: { screen: ResultsPage, members: ['questionnaireName', 'lowerHeader', 'resultsIntroduction', 'resultsDetail'] },
   Exercise: { screen: ExercisePage, members: EXERCISE_MEMBERS },
   SignalExercise: { screen: SignalExercisePage, members: EXERCISE_MEMBERS },
 };

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { AnswerSet, LEVELS, Question } from '../../../models/questionnaire';
+import { QuestionnaireAnswersService } from '../../../services/questionnaire-answers.service';
+import { ReminderService } from '../../../services/reminder.service';
+import { LESSON_PAGE_IMPORTS } from '../../lesson-page/lesson-page-imports';
+import { LessonPage } from '../../lesson-page/lesson-page';
+
+/** One entry per distinct section, in the order of first appearance, all unanswered. */
+function unansweredSetOf(questions: readonly Question[]): AnswerSet {
+  return Object.fromEntries(questions.map((question) => [question.section, null]));
+}
+
+/** A self-test: six statements with four levels each, then on to the results. */
+@Component({
+  selector: 'page-questions',
+  imports: [...LESSON_PAGE_IMPORTS, IonList, IonListHeader, IonLabel, IonRadioGroup, IonRadio, IonItem, IonButton, IonIcon],
+  templateUrl: './questions.page.html',
+  styleUrl: './questions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuestionsPage extends LessonPage implements ViewWillEnter {
+  private readonly reminders = inject(ReminderService);
+  private readonly answerStore = inject(QuestionnaireAnswersService);
+
+  readonly lowerHeader = input<string | null>();
+  readonly introduction = input<string>();
+  readonly questions = input<readonly Question[] | undefined>();
+
+  readonly levels = LEVELS;
+  readonly answers = linkedSignal<AnswerSet>(() => unansweredSetOf(this.questions() ?? []));
+  readonly areAllQuestionsAnswered = computed(() => Object.values(this.answers()).every((level) => level !== null));
+  /** One submission at a time: a second tap must not store, remind or open the results twice. */
+  private readonly submitting = signal(false);
+  readonly canSubmit = computed(() => this.areAllQuestionsAnswered() && !this.submitting());
+
+  constructor() {
+    super();
+    addIcons({ arrowForward });
+  }
+
+  choose(section: string, level: string): void {
+    this.answers.update((answers) => ({ ...answers, [section]: level }));
+  }
+
+  async showResults(): Promise<void> {
+    if (!this.canSubmit()) {
+      return;
+    }
+    this.submitting.set(true);
+    this.reminders.scheduleMonthlyTestReminder();
+    try {
+      await this.answerStore.addAnswer(this.name(), this.answers());
+    } catch (error) {
+      // The page stays as it was, ready for another try.
+      this.submitting.set(false);
+      throw error;
+    }
+    this.lesson().nextLessonPage();
+  }
+
+  /** Back from the results page, the test can be submitted again. */
+  ionViewWillEnter(): void {
+    this.submitting.set(false);
+  }
+}

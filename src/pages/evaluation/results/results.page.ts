@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChartInput } from '../../../components/radar-chart/chart-input';
+import { RadarChart } from '../../../components/radar-chart/radar-chart.component';
+import { QuestionnaireAnswersService } from '../../../services/questionnaire-answers.service';
+import { LESSON_PAGE_IMPORTS } from '../../lesson-page/lesson-page-imports';
+import { LessonPage } from '../../lesson-page/lesson-page';
+
+/** Line colours by recency: yellow-green for the newest set, muted red, medium blue for the oldest. */
+export const RESULT_COLORS: readonly string[] = ['#A3B85B', '#BC4C4B', '#4C7FB9'];
+
+/** The last three rounds of a self-test as a radar chart, with the sections listed by corner. */
+@Component({
+  selector: 'page-results',
+  imports: [...LESSON_PAGE_IMPORTS, RadarChart],
+  templateUrl: './results.page.html',
+  styleUrl: './results.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResultsPage extends LessonPage implements OnInit {
+  private readonly answerStore = inject(QuestionnaireAnswersService);
+
+  readonly questionnaireName = input.required<string>();
+  readonly lowerHeader = input<string | null>();
+  readonly resultsIntroduction = input<string | null>();
+  readonly resultsDetail = input<string | null>();
+
+  /** The section keys of the newest answer set, in its order. */
+  readonly labels = signal<string[]>([]);
+  /** The chart is made only once its input is complete, since it draws only once. */
+  readonly showAnswers = signal(false);
+  readonly answers = signal<ChartInput>({ labels: [], data: [], colors: RESULT_COLORS });
+
+  ngOnInit(): void {
+    void this.readHistory();
+  }
+
+  private async readHistory(): Promise<void> {
+    const history = await this.answerStore.getAnswers(this.questionnaireName());
+    if (!history?.length) {
+      return;
+    }
+    const newestFirst = [...history].reverse();
+    const sections = Object.keys(newestFirst[0]);
+    this.labels.set(sections);
+    this.answers.set({
+      labels: sections.map((_, i) => String(i + 1)),
+      data: newestFirst.map((answerSet) => Object.values(answerSet)),
+      colors: RESULT_COLORS,
+    });
+    this.showAnswers.set(true);
+  }
+}
