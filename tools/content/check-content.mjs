@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LANGUAGES, VIDEO_HOST_TOKEN, lessonNames, readJson } from './content-files.mjs';
 
+const VIDEO_TYPES = ['LessonIntro', 'VideoWithText'];
 const PAGE_TYPES = ['LessonIntro', 'VideoWithText', 'Text', 'TextExercise', 'Followup', 'Results', 'Exercise', 'SignalExercise'];
 const KEY_PARAMS = {
   LessonIntro: ['url', 'text'],
@@ -67,12 +68,15 @@ function checkLesson(srcDir, name, appTables, errors) {
     tables = Object.fromEntries(LANGUAGES.map((lang) => [lang, readJson(join(dir, 'i18n', `${lang}.json`))]));
   } catch (error) {
     errors.push(error.message);
-    return;
+    return [];
   }
   checkSameKeys(tables, (lang) => join(dir, 'i18n', `${lang}.json`), errors);
 
   const pages = definition?.pages;
-  if (!Array.isArray(pages) || pages.length === 0) return fail('"pages" must be a non-empty list');
+  if (!Array.isArray(pages) || pages.length === 0) {
+    fail('"pages" must be a non-empty list');
+    return [];
+  }
   if (pages[0].type !== 'LessonIntro') fail('the first page must have the type "LessonIntro"');
   const names = new Set();
   pages.forEach((page, index) => {
@@ -104,15 +108,19 @@ function checkLesson(srcDir, name, appTables, errors) {
         for (const problem of typeof text === 'string' ? markupProblems(text) : []) fail(`${at}: ${lang} text of "${key}": ${problem}`);
       }
     }
-    if ('url' in (page.params ?? {})) checkVideo(tables, page.params.url, (message) => fail(`${at}: ${message}`));
-    if ('poster' in (page.params ?? {})) {
-      const poster = join(srcDir, 'assets-media', page.params.poster);
+    const params = page.params ?? {};
+    for (const member of VIDEO_TYPES.includes(page.type) ? ['url', 'poster'] : []) {
+      if (typeof params[member] !== 'string') fail(`${at}: params lack "${member}"`);
+    }
+    if (typeof params.url === 'string') checkVideo(tables, params.url, (message) => fail(`${at}: ${message}`));
+    if (typeof params.poster === 'string') {
+      const poster = join(srcDir, 'assets-media', params.poster);
       if (!existsSync(poster) || !readFileSync(poster).subarray(1, 4).equals(Buffer.from('PNG'))) {
-        fail(`${at}: poster "${page.params.poster}" is not a PNG file`);
+        fail(`${at}: poster "${params.poster}" is not a PNG file`);
       }
     }
   });
-  return pages.filter((page) => page.type === 'Followup').map((page) => `${page.name} (${file})`);
+  return pages.filter((page) => page.type === 'Followup').map((page) => ({ name: page.name, file }));
 }
 
 function namedKeys(page) {
@@ -154,12 +162,11 @@ export function checkContent(srcDir) {
     }
   }
   if (errors.length) return errors;
-  const questionnaires = lessonNames(srcDir).flatMap((name) => checkLesson(srcDir, name, appTables, errors) ?? []);
-  const seen = new Map();
-  for (const entry of questionnaires) {
-    const name = entry.split(' ')[0];
-    if (seen.has(name)) errors.push(`${entry}: questionnaire name is also used in ${seen.get(name)}`);
-    seen.set(name, entry);
+  const questionnaires = lessonNames(srcDir).flatMap((name) => checkLesson(srcDir, name, appTables, errors));
+  const fileOf = new Map();
+  for (const { name, file } of questionnaires) {
+    if (fileOf.has(name)) errors.push(`${file}: questionnaire name "${name}" is also used in ${fileOf.get(name)}`);
+    fileOf.set(name, file);
   }
   return errors;
 }
