@@ -74,7 +74,7 @@ async function expectVideo(page: Page, { pages, texts, otherTexts }: ShippedLess
 }
 
 async function expectTitle(page: Page, upper: string, lower: string): Promise<void> {
-  const title = topPage(page).locator('ion-header ion-title');
+  const title = topPage(page).locator('ion-header .title');
   await expect(title.locator('.upper')).toHaveText(upper);
   await expect(title.locator('.lower')).toHaveText(lower);
 }

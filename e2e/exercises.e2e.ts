@@ -71,7 +71,7 @@ async function openTraining(page: Page, language: Language, training: 'Training 
   await topPage(page).locator('.contents-box ion-card-title').getByText(TEXTS[language][training], { exact: true }).click();
   const screen = training === 'Training 1' ? 'page-exercise' : 'page-signal-exercise';
   await expect(topPage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
-  await expect(topPage(page).locator('ion-title .lower')).toHaveText(TEXTS[language][training]);
+  await expect(topPage(page).locator('ion-header .title .lower')).toHaveText(TEXTS[language][training]);
   return topPage(page);
 }
 

@@ -28,9 +28,9 @@ async function titleOf(inputs: Record<string, unknown>) {
   const element: HTMLElement = (await renderScreen(TitleHost, { header: 'Workplace wellbeing', ...inputs })).nativeElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   return {
-    upper: text('ion-title .upper'),
-    lower: text('ion-title .lower'),
-    title: text('ion-title'),
+    upper: text('.title .upper'),
+    lower: text('.title .lower'),
+    title: text('.title'),
     menuButton: !!element.querySelector('ion-menu-button'),
     backButton: !!element.querySelector('ion-back-button'),
   };

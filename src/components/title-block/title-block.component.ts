@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonMenuButton, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { NavBackButton } from '../nav-back-button/nav-back-button.component';
@@ -13,7 +13,7 @@ defineHeader();
  */
 @Component({
   selector: 'ion-header[appTitleBlock]',
-  imports: [IonToolbar, IonButtons, NavBackButton, IonMenuButton, IonTitle, TranslatePipe],
+  imports: [IonToolbar, IonButtons, NavBackButton, IonMenuButton, TranslatePipe],
   templateUrl: './title-block.component.html',
   styleUrl: './title-block.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -81,8 +81,8 @@ describe('LessonIntroPage of a shipped course', () => {
 
   it('shows the course title on one line, the contents heading and the course video in the current language', async () => {
     const { element, textOf } = await setUp();
-    expect(textOf(element.querySelector('ion-title'))).toBe('Wise parenting');
-    expect(element.querySelector('ion-title .lower')).toBeNull();
+    expect(textOf(element.querySelector('ion-header .title'))).toBe('Wise parenting');
+    expect(element.querySelector('ion-header .title .lower')).toBeNull();
     expect(textOf(element.querySelector('.contents-heading'))).toBe('Course contents');
     const video = element.querySelector('app-fullscreen-video video')!;
     expect(video.getAttribute('src')).toBe(courseTexts['wise-parenting-introduction-video']);

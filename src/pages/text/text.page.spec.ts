@@ -35,7 +35,7 @@ async function openTextPage(index: number) {
 describe('TextPage', () => {
   it('shows its text as markup under the two-line title, then the next and back buttons', async () => {
     const { element, textOf } = await openTextPage(1);
-    expect([textOf('ion-title .upper'), textOf('ion-title .lower')]).toEqual(['Wise parenting', 'Treeni 3']);
+    expect([textOf('.title .upper'), textOf('.title .lower')]).toEqual(['Wise parenting', 'Treeni 3']);
     expect(textOf('.lesson-text p')).toBe('Write');
     expect(textOf('.lesson-text ul.style.none li')).toBe('What?');
     const parts = [...element.querySelectorAll('.lesson-body > *')].map((part) => part.tagName.toLowerCase());
