@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '../../services/translation/translate.service';
+import { translationsOf } from '../../testing/lesson-page-testing';
+import { RecordingChartDrawer } from '../../testing/recording-chart-drawer';
+import { renderScreen } from '../../testing/render-screen';
+import { ChartInput } from './chart-input';
+import { radarChartConfig } from './radar-chart-drawing';
+import { RadarChart } from './radar-chart.component';
+
+const INPUT: ChartInput = {
+  labels: ['1', '2'],
+  data: [
+    ['4', '1'],
+    ['2', '3'],
+  ],
+  colors: ['#A3B85B', '#BC4C4B', '#4C7FB9'],
+};
+
+describe('radarChartConfig', () => {
+  it('makes one line per answer set in its colour, with the levels as numbers and nothing but the lines showing', () => {
+    const { type, data } = radarChartConfig(INPUT);
+    expect(type).toBe('radar');
+    expect(data.labels).toEqual(['1', '2']);
+    expect(data.datasets.map((set) => [set.data, set.borderColor])).toEqual([
+      [[4, 1], '#A3B85B'],
+      [[2, 3], '#BC4C4B'],
+    ]);
+    for (const set of data.datasets) {
+      const { backgroundColor, pointBackgroundColor, pointBorderColor, pointHoverBackgroundColor, pointHoverBorderColor } = set;
+      expect([backgroundColor, pointBackgroundColor, pointBorderColor, pointHoverBackgroundColor, pointHoverBorderColor]).toEqual(
+        Array(5).fill('transparent'),
+      );
+    }
+  });
+
+  it('scales 0 to 4 without tick labels, with the corner labels in bold Open Sans', () => {
+    const scale = radarChartConfig(INPUT).options!.scales!['r']!;
+    expect(scale).toMatchObject({ beginAtZero: true, min: 0, max: 4, ticks: { display: false, maxTicksLimit: 8 } });
+    expect(scale.pointLabels).toEqual({ font: { family: "'Open Sans'", weight: 'bold', size: 35 }, color: '#85B5C7' });
+  });
+});
+
+describe('RadarChart', () => {
+  async function render(drawer: RecordingChartDrawer, input: ChartInput = INPUT) {
+    const translate = await translationsOf({
+      'results-chart-label': 'Tuloksesi kaaviona',
+      Round: 'Kierros',
+      stress: 'Stressi',
+      openness: 'Avoimuus',
+      mostly: 'enimmäkseen',
+    });
+    TestBed.configureTestingModule({ providers: [drawer.provider(), { provide: TranslateService, useValue: translate }] });
+    const fixture = await renderScreen(RadarChart, { data: input, sections: ['stress', 'openness'] });
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('draws once on its own 400 by 400 canvas, from the input as it was when its view was built', async () => {
+    const drawer = new RecordingChartDrawer();
+    const fixture = await render(drawer);
+    const canvas: HTMLCanvasElement = fixture.nativeElement.querySelector('canvas');
+    expect([canvas.width, canvas.height]).toEqual([400, 400]);
+    fixture.componentRef.setInput('data', { ...INPUT, data: [['1', '1']] });
+    await fixture.whenStable();
+    expect(drawer.drawn.map(({ canvas: drawnOn, input }) => [drawnOn, input])).toEqual([[canvas, INPUT]]);
+    fixture.destroy();
+    expect(drawer.drawn[0].destroyed).toBe(true);
+  });
+
+  it('lists each round, oldest first, with its level for each section', async () => {
+    const fixture = await render(new RecordingChartDrawer());
+    const figure: HTMLElement = fixture.nativeElement.querySelector('figure');
+    expect(figure.getAttribute('aria-label')).toBe('Tuloksesi kaaviona');
+    expect(figure.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
+    const rounds = [...figure.querySelectorAll('li')].map((item) => item.textContent!.replace(/\s+/g, ' ').trim());
+    expect(rounds).toEqual(['Kierros 1: Stressi – occasionally, Avoimuus – often', 'Kierros 2: Stressi – enimmäkseen, Avoimuus – seldom']);
+  });
+});

@@ -1,0 +1,146 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Lesson } from '../../../models/lesson';
+import { StoreHandle } from '../../../models/store-handle';
+import { ReminderService } from '../../../services/reminder.service';
+import { TranslateService } from '../../../services/translation/translate.service';
+import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
+import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
+import { RecordingNavStack } from '../../../testing/recording-nav-stack';
+import { renderScreen } from '../../../testing/render-screen';
+import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
+import { ResultsPage } from '../results/results.page';
+import { QuestionsPage } from './questions.page';
+
+const NAME = 'wise-parenting-followup-1';
+const SECTIONS = ['contacttothechild', 'concentration', 'openness', 'addictions', 'outburstoffeelings', 'calmingdown'];
+const QUESTIONS = SECTIONS.map((section, i) => ({ section, question: `${NAME}-question-${i + 1}` }));
+const PAGES = [
+  pageEntry('LessonIntro', 'introduction'),
+  pageEntry('Followup', NAME, { lowerHeader: 'Test', introduction: 'followup-1-introduction', questions: QUESTIONS }),
+  pageEntry('Results', 'results-followup-1', { questionnaireName: NAME }),
+];
+
+/** Lets every pending promise callback and store statement run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('QuestionsPage', () => {
+  let fixture: ComponentFixture<QuestionsPage>;
+  let element: HTMLElement;
+  let nav: RecordingNavStack;
+  let store: StoreHandle;
+  let reminders: { scheduleMonthlyTestReminder: ReturnType<typeof vi.fn> };
+
+  async function openPage(questions: unknown = QUESTIONS, handle?: StoreHandle): Promise<void> {
+    store = await createInMemoryStore();
+    reminders = { scheduleMonthlyTestReminder: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideStoreHandle(handle ?? store),
+        { provide: ReminderService, useValue: reminders },
+        { provide: TranslateService, useValue: await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.' }) },
+      ],
+    });
+    nav = new RecordingNavStack(2);
+    const lesson = new Lesson('wiseparenting', { pages: PAGES }, nav, LESSON_PAGE_SCREENS);
+    const { header, name, params } = PAGES[1];
+    fixture = await renderScreen(QuestionsPage, { header, name, lesson, ...params, questions });
+    fixture.componentInstance.ionViewDidEnter();
+    element = fixture.nativeElement;
+  }
+
+  const groups = () => [...element.querySelectorAll('ion-radio-group')];
+  const button = () => element.querySelector<HTMLIonButtonElement>('ion-button.view-results')!;
+  const isEnabled = () => !button().disabled;
+
+  function choose(group: number, value: string): void {
+    groups()[group].dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    fixture.detectChanges();
+  }
+
+  function answerAll(levels = ['3', '1', '4', '2', '4', '3']): void {
+    levels.forEach((level, group) => choose(group, level));
+  }
+
+  const stored = async () => JSON.parse((await store.get(`questionnaire.results.${NAME}`)) ?? 'null');
+
+  it('names each radio group by its statement and offers the four levels in order', async () => {
+    await openPage();
+    expect(groups()).toHaveLength(6);
+    const first = groups()[0];
+    const labelId = first.querySelector('ion-list-header ion-label')!.id;
+    expect(labelId).not.toBe('');
+    expect(first.getAttribute('aria-labelledby')).toBe(labelId);
+    expect(element.querySelector(`#${labelId}`)!.textContent!.trim()).toBe('I meet my child.');
+    const radios = [...first.querySelectorAll('ion-radio')];
+    expect(radios.map((radio) => radio.getAttribute('value') ?? (radio as HTMLIonRadioElement).value)).toEqual(['1', '2', '3', '4']);
+    expect(radios.map((radio) => radio.textContent!.trim())).toEqual(['seldom', 'occasionally', 'usein', 'mostly']);
+  });
+
+  it('enables "View your results" only once every statement has a level, and keeps it enabled on a change', async () => {
+    await openPage();
+    expect(isEnabled()).toBe(false);
+    answerAll(['1', '2', '3', '4', '1']);
+    expect(isEnabled()).toBe(false);
+    choose(5, '2');
+    expect(isEnabled()).toBe(true);
+    choose(0, '4');
+    expect(isEnabled()).toBe(true);
+    expect(fixture.componentInstance.answers()).toEqual(Object.fromEntries(SECTIONS.map((s, i) => [s, ['4', '2', '3', '4', '1', '2'][i]])));
+  });
+
+  it('gives questions that share a section one entry, answered by either', async () => {
+    await openPage([
+      { section: 'stress', question: 'q1' },
+      { section: 'openness', question: 'q2' },
+      { section: 'stress', question: 'q3' },
+    ]);
+    choose(2, '3');
+    choose(1, '1');
+    expect(fixture.componentInstance.answers()).toEqual({ stress: '3', openness: '1' });
+    expect(isEnabled()).toBe(true);
+  });
+
+  it('on a double tap stores one answer set, asks for one reminder and opens one results page', async () => {
+    await openPage();
+    answerAll();
+    button().click();
+    fixture.detectChanges();
+    expect(isEnabled()).toBe(false);
+    button().click();
+    await settle();
+    await fixture.whenStable();
+    expect(await stored()).toEqual([Object.fromEntries(SECTIONS.map((s, i) => [s, ['3', '1', '4', '2', '4', '3'][i]]))]);
+    expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', screen: ResultsPage })]);
+  });
+
+  it('back from the results page, a further submission appends another set', async () => {
+    await openPage();
+    answerAll();
+    await fixture.componentInstance.showResults();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(isEnabled()).toBe(true);
+    choose(0, '1');
+    await fixture.componentInstance.showResults();
+    expect((await stored()).map((set: Record<string, string>) => set['contacttothechild'])).toEqual(['3', '1']);
+    expect(nav.calls.filter((call) => call.op === 'push')).toHaveLength(2);
+  });
+
+  it('when the store fails, stays as it was with the button enabled again and opens nothing', async () => {
+    const failing: StoreHandle = {
+      get: () => Promise.resolve(undefined),
+      set: () => Promise.reject(new Error('database is locked')),
+      query: () => Promise.reject(new Error('database is locked')),
+    };
+    await openPage(QUESTIONS, failing);
+    answerAll();
+    await expect(fixture.componentInstance.showResults()).rejects.toThrow('database is locked');
+    fixture.detectChanges();
+    expect(isEnabled()).toBe(true);
+    expect(nav.calls).toEqual([]);
+    expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
+    expect(fixture.componentInstance.areAllQuestionsAnswered()).toBe(true);
+  });
+});

@@ -1,0 +1,125 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Lesson } from '../../../models/lesson';
+import { StoreHandle } from '../../../models/store-handle';
+import { TranslateService } from '../../../services/translation/translate.service';
+import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
+import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
+import { RecordingChartDrawer } from '../../../testing/recording-chart-drawer';
+import { RecordingNavStack } from '../../../testing/recording-nav-stack';
+import { renderScreen } from '../../../testing/render-screen';
+import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
+import { ResultsPage } from './results.page';
+
+const NAME = 'workplace-wellbeing-followup-1';
+const KEY = `questionnaire.results.${NAME}`;
+const PARAMS = {
+  questionnaireName: NAME,
+  lowerHeader: 'Results',
+  resultsIntroduction: 'results-introduction',
+  resultsDetail: 'results-detail',
+};
+const PAGES = [pageEntry('LessonIntro', 'introduction'), pageEntry('Results', 'results-followup-1', PARAMS), pageEntry('Text', 'next')];
+const TEXTS = {
+  stress: 'Stressi',
+  concentration: 'Keskittymiskyky',
+  openness: 'Avoimuus',
+  'results-detail': 'Muutos syntyy treenaamalla.',
+  'results-no-test-results': 'Ei tuloksia, tekemällä kyselyn voit nähdä tuloksesi.',
+};
+
+const OLDEST = { stress: '1', concentration: '2', openness: '3' };
+const MIDDLE = { stress: '2', concentration: '3', openness: '4' };
+const NEWEST = { stress: '4', concentration: '4', openness: '1' };
+
+/** Lets every pending promise callback and store statement run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ResultsPage', () => {
+  let fixture: ComponentFixture<ResultsPage>;
+  let element: HTMLElement;
+  let drawer: RecordingChartDrawer;
+
+  async function openPage(stored: string | null, handle?: StoreHandle): Promise<void> {
+    const store = handle ?? (await createInMemoryStore());
+    if (stored !== null) await store.set(KEY, stored);
+    drawer = new RecordingChartDrawer();
+    TestBed.configureTestingModule({
+      providers: [provideStoreHandle(store), drawer.provider(), { provide: TranslateService, useValue: await translationsOf(TEXTS) }],
+    });
+    const lesson = new Lesson('workplacewellbeing', { pages: PAGES }, new RecordingNavStack(2), LESSON_PAGE_SCREENS);
+    fixture = await renderScreen(ResultsPage, { header: 'Training 1', name: 'results-followup-1', lesson, ...PARAMS });
+    await settle();
+    await fixture.whenStable();
+    element = fixture.nativeElement;
+  }
+
+  const listed = () => [...element.querySelectorAll('ol.sections li')].map((item) => item.textContent!.trim());
+  const detail = () => element.querySelector('.results-detail')!.textContent!.trim();
+
+  it('draws three stored sets newest first in the three colours, corners numbered from the newest set', async () => {
+    await openPage(JSON.stringify([OLDEST, MIDDLE, NEWEST]));
+    expect(drawer.drawn).toHaveLength(1);
+    expect(drawer.drawn[0].input).toEqual({
+      labels: ['1', '2', '3'],
+      data: [
+        ['4', '4', '1'],
+        ['2', '3', '4'],
+        ['1', '2', '3'],
+      ],
+      colors: ['#A3B85B', '#BC4C4B', '#4C7FB9'],
+    });
+    expect(drawer.drawn[0].canvas).toBe(element.querySelector('app-radar-chart canvas'));
+    expect(listed()).toEqual(['Stressi', 'Keskittymiskyky', 'Avoimuus']);
+    expect(detail()).toBe('Muutos syntyy treenaamalla.');
+  });
+
+  it('draws one yellow-green line for a single set', async () => {
+    await openPage(JSON.stringify([MIDDLE]));
+    expect(drawer.drawn.map(({ input }) => [input.data, input.colors[0]])).toEqual([[[['2', '3', '4']], '#A3B85B']]);
+  });
+
+  it('lists the sections and numbers the corners in the newest set’s order', async () => {
+    await openPage(JSON.stringify([OLDEST, { openness: '2', stress: '3', concentration: '1' }]));
+    expect(listed()).toEqual(['Avoimuus', 'Stressi', 'Keskittymiskyky']);
+    expect(drawer.drawn[0].input.labels).toEqual(['1', '2', '3']);
+    expect(drawer.drawn[0].input.data[0]).toEqual(['2', '3', '1']);
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored text does not parse', '[{"stress":'],
+  ])('when %s, shows no chart and no list but the no-results text', async (_case, stored) => {
+    await openPage(stored);
+    expect(element.querySelector('app-radar-chart')).toBeNull();
+    expect(listed()).toEqual([]);
+    expect(detail()).toBe('Ei tuloksia, tekemällä kyselyn voit nähdä tuloksesi.');
+    expect(drawer.drawn).toEqual([]);
+  });
+
+  it('shows the no-results text and no chart until the history has arrived', async () => {
+    const real = await createInMemoryStore();
+    await real.set(KEY, JSON.stringify([NEWEST]));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: StoreHandle = {
+      get: async (key) => (await held, real.get(key)),
+      set: (k, v) => real.set(k, v),
+      query: (s, p) => real.query(s, p),
+    };
+    await openPage(null, slow);
+    expect(element.querySelector('app-radar-chart')).toBeNull();
+    expect(detail()).toBe('Ei tuloksia, tekemällä kyselyn voit nähdä tuloksesi.');
+    release();
+    await settle();
+    await fixture.whenStable();
+    expect(drawer.drawn).toHaveLength(1);
+    expect(detail()).toBe('Muutos syntyy treenaamalla.');
+  });
+
+  it('carries the next-page and back-to-contents buttons, and no menu button', async () => {
+    await openPage(null);
+    expect(element.querySelector('app-next-lesson ion-button')).not.toBeNull();
+    expect(element.querySelector('app-back-to-course-contents ion-button')).not.toBeNull();
+    expect(element.querySelector('ion-menu-button')).toBeNull();
+  });
+});
