@@ -1,0 +1,167 @@
+import { Page } from '@playwright/test';
+import { LESSON_NAMES, LessonName, ShippedLesson, expectStack, shippedLesson, topPage } from './app-screens';
+import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
+
+const TEST_BOX: Record<Language, string> = { en: 'Training 1 - Test', fi: 'Treeni 1 - Testi' };
+const RESULTS_BOX: Record<Language, string> = { en: 'Training 1 - Results', fi: 'Treeni 1 - Tulokset' };
+const LEVEL_LABELS: Record<Language, string[]> = {
+  en: ['Seldom', 'Occasionally', 'Often', 'Mostly'],
+  fi: ['Harvoin', 'Toisinaan', 'Usein', 'Enimmäkseen'],
+};
+const VIEW_RESULTS: Record<Language, string> = { en: 'View your results', fi: 'Näytä tulokset' };
+const NO_RESULTS: Record<Language, string> = {
+  en: 'No results, by doing the test you may see your test results.',
+  fi: 'Ei tuloksia, tekemällä kyselyn voit nähdä tuloksesi.',
+};
+/** Line colours by recency, newest first. */
+const COLOURS = { '#A3B85B': [163, 184, 91], '#BC4C4B': [188, 76, 75], '#4C7FB9': [76, 127, 185] };
+const NEWEST = '#A3B85B';
+
+interface Question {
+  section: string;
+  question: string;
+}
+
+async function openContents(page: Page, name: LessonName): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
+  await expectStack(page, 1, 'page-lesson-intro');
+}
+
+async function tapBox(page: Page, heading: string): Promise<void> {
+  await topPage(page)
+    .locator('.contents-box')
+    .filter({ has: page.getByText(heading, { exact: true }) })
+    .click();
+}
+
+/** The shipped first test of the course: its statements, with their sections, in order. */
+function firstTest(lesson: ShippedLesson): Question[] {
+  return lesson.pages.find((entry) => entry.type === 'Followup')!.params['questions'] as Question[];
+}
+
+const groups = (page: Page) => topPage(page).getByRole('radiogroup');
+const viewResults = (page: Page) => topPage(page).locator('ion-button.view-results');
+
+/** Chooses the level (1 to 4) of each statement, as a screen reader user would find it. */
+async function answer(page: Page, language: Language, levels: number[]): Promise<void> {
+  for (const [index, level] of levels.entries()) {
+    await groups(page)
+      .nth(index)
+      .getByRole('radio', { name: new RegExp(`^${LEVEL_LABELS[language][level - 1]}$`, 'i') })
+      .click();
+  }
+}
+
+/** Which of the three line colours the chart's canvas shows, as drawn pixels. */
+function chartColours(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('app-radar-chart canvas')
+    .evaluate((canvas: HTMLCanvasElement, colours) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      const shown = (rgb: number[]) => {
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] > 200 && rgb.every((value, c) => Math.abs(data[i + c] - value) < 12)) count++;
+        }
+        return count > 40;
+      };
+      return Object.entries(colours)
+        .filter(([, rgb]) => shown(rgb))
+        .map(([colour]) => colour);
+    }, COLOURS);
+}
+
+async function expectResults(page: Page, lesson: ShippedLesson, colours: string[]): Promise<void> {
+  const sections = firstTest(lesson).map(({ section }) => lesson.texts[section]);
+  await expect(topPage(page).locator('ol.sections li')).toHaveText(sections);
+  await expect.poll(() => chartColours(page), { timeout: 10_000 }).toEqual(colours);
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`self-test (${language})`, () => {
+    test.use({ locale: LOCALES[language] });
+
+    test('a test page asks six questions of four levels, and its submission opens the chart of the answers', async ({ page }) => {
+      const lesson = await shippedLesson(page, 'wiseparenting', language);
+      const loadedScripts: string[] = [];
+      page.on('response', async (response) => {
+        if (response.url().endsWith('.js')) loadedScripts.push(await response.text().catch(() => ''));
+      });
+      const chartLibraryLoaded = () => loadedScripts.some((script) => script.includes('radialLinear'));
+
+      await openContents(page, 'wiseparenting');
+      await tapBox(page, TEST_BOX[language]);
+      await expectStack(page, 2, 'page-questions');
+
+      const questions = firstTest(lesson);
+      await expect(groups(page)).toHaveCount(6);
+      for (const [index, { question }] of questions.entries()) {
+        const group = groups(page).nth(index);
+        await expect(group).toHaveAccessibleName(lesson.texts[question]);
+        await expect(group.getByRole('radio')).toHaveCount(4);
+        await expect(group.locator('ion-radio')).toHaveText(LEVEL_LABELS[language], { useInnerText: true });
+        await expect(group.locator('ion-radio[aria-checked="true"]')).toHaveCount(0);
+      }
+      await expect(viewResults(page)).toHaveText(VIEW_RESULTS[language]);
+      await expect(viewResults(page)).toHaveAttribute('disabled');
+
+      await answer(page, language, [4, 4, 4, 4, 4]);
+      await expect(viewResults(page)).toHaveAttribute('disabled');
+      await answer(page, language, [4, 4, 4, 4, 4, 4]);
+      await expect(viewResults(page)).not.toHaveAttribute('disabled');
+      await expect(groups(page).nth(5).getByRole('radio', { checked: true })).toHaveCount(1);
+      expect(chartLibraryLoaded(), 'the chart library before any results page').toBe(false);
+
+      // A double tap opens one results page.
+      await viewResults(page).dblclick();
+      await expectStack(page, 3, 'page-results');
+      await expectResults(page, lesson, [NEWEST]);
+      await expect(topPage(page).locator('.results-detail')).toHaveText(lesson.texts['results-detail']);
+      expect(chartLibraryLoaded(), 'the chart library on a results page').toBe(true);
+    });
+
+    test('four submissions draw the last three in the three colours', async ({ page }) => {
+      const lesson = await shippedLesson(page, 'wiseparenting', language);
+      await openContents(page, 'wiseparenting');
+      await tapBox(page, TEST_BOX[language]);
+      // Each round's lines lie on their own ring, so none hides another.
+      for (const level of [1, 2, 3, 4]) {
+        await answer(page, language, Array(6).fill(level));
+        await viewResults(page).click();
+        await expectStack(page, 3, 'page-results');
+        await expectResults(page, lesson, Object.keys(COLOURS).slice(0, Math.min(level, 3)));
+        if (level < 4) {
+          await topPage(page).locator('ion-back-button').click();
+          await expectStack(page, 2, 'page-questions');
+        }
+      }
+    });
+
+    test('a results page without a stored test shows no chart but the no-results text', async ({ page }) => {
+      await openContents(page, 'wiseparenting');
+      await tapBox(page, RESULTS_BOX[language]);
+      await expectStack(page, 2, 'page-results');
+      await expect(topPage(page).locator('.results-detail')).toHaveText(NO_RESULTS[language]);
+      await expect(topPage(page).locator('app-radar-chart')).toHaveCount(0);
+      await expect(topPage(page).locator('ol.sections')).toHaveCount(0);
+      await expect(topPage(page).locator('app-next-lesson ion-button')).toBeVisible();
+    });
+  });
+}
+
+test('results survive a reload of the app', async ({ page }) => {
+  const lesson = await shippedLesson(page, 'wiseparenting', 'en');
+  await openContents(page, 'wiseparenting');
+  await tapBox(page, TEST_BOX.en);
+  await answer(page, 'en', [4, 3, 4, 3, 4, 3]);
+  await viewResults(page).click();
+  await expectStack(page, 3, 'page-results');
+  await expectResults(page, lesson, [NEWEST]);
+
+  await page.reload();
+  await openContents(page, 'wiseparenting');
+  await tapBox(page, RESULTS_BOX.en);
+  await expectStack(page, 2, 'page-results');
+  await expectResults(page, lesson, [NEWEST]);
+});
