@@ -125,7 +125,7 @@ for (const language of LANGUAGES) {
       await expect(button).toHaveAttribute('color', 'warning');
       await expect.poll(async () => (await audioLog(page)).sources.length).toBe(3);
       const { sources } = await audioLog(page);
-      expect(sources.map((source) => Math.round(source.offset))).toEqual([0, 60, 120]);
+      expect(sources.map((source) => source.offset)).toEqual([0, 60, 120].map((offset) => expect.closeTo(offset, 1)));
 
       await page.clock.runFor(60_000);
       await expect(button).toHaveText(text.End);
