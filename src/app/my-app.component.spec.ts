@@ -9,6 +9,7 @@ import { NavOptions, PageParams } from '../models/nav-stack';
 import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { ShippedFileReader } from '../platform/shipped-file-reader';
+import { ReminderService } from '../services/reminder.service';
 import { TranslateService } from '../services/translation/translate.service';
 import { ControlledReader } from '../testing/controlled-reader';
 import { translateServiceOver } from '../testing/translations';
@@ -221,5 +222,15 @@ describe('MyApp side menu', () => {
     entry('Courses').click();
     expect(events).toEqual([`setRoot ${nameOf(Frontpage)} null`, 'menu close']);
     expect(nav.pages).toEqual([nameOf(Frontpage)]);
+  });
+});
+
+describe('MyApp start', () => {
+  it('schedules the daily reminder once, when the platform is ready', async () => {
+    const scheduled = vi.spyOn(ReminderService.prototype, 'scheduleDailyReminder').mockImplementation(() => undefined);
+    await setUp();
+    await flush();
+    expect(scheduled).toHaveBeenCalledTimes(1);
+    scheduled.mockRestore();
   });
 });
