@@ -160,6 +160,7 @@ describe('MyApp side menu', () => {
     await flush();
     expect(reader.requested).toContain('build/lessons/wiseparenting/lesson.json');
     await deliverLesson();
+    await vi.waitFor(() => expect(events).toHaveLength(5));
     expect(events.slice(3)).toEqual(['menu closed', 'setRoot LessonIntroPage {"animated":true,"direction":"forward"}']);
     expect(nav.pages).toEqual(['LessonIntroPage']);
     expect(nav.lastParams).toMatchObject({ name: 'introduction', header: 'Wise parenting' });
@@ -211,7 +212,7 @@ describe('MyApp side menu', () => {
     expect(events).toEqual(['pop {"animated":false}', 'menu close']);
 
     menu.finishClosing();
-    await flush();
+    await vi.waitFor(() => expect(events).toHaveLength(4));
     expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(ListDiaryEntriesPage)} null`]);
     expect(nav.pages).toEqual(['LessonIntroPage', nameOf(ListDiaryEntriesPage)]);
   });

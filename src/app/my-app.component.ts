@@ -4,7 +4,7 @@ import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNa
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavStack } from '../models/nav-stack';
-import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
+import { loadListDiaryEntriesPage } from '../pages/diary/diary-screens';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { StatusBarLayer } from '../platform/status-bar';
 import { TextZoomLayer } from '../platform/text-zoom';
@@ -73,12 +73,12 @@ export class MyApp implements AfterViewInit {
 
   async lesson(lessonName: string): Promise<void> {
     await this.prepareForTransition();
-    (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
+    await (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
   }
 
   async diary(): Promise<void> {
-    await this.prepareForTransition();
-    await this.nav.push(ListDiaryEntriesPage);
+    const [screen] = await Promise.all([loadListDiaryEntriesPage(), this.prepareForTransition()]);
+    await this.nav.push(screen);
   }
 
   /** Takes every page above the root away without animation, then closes the menu. */

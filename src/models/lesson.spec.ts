@@ -10,9 +10,9 @@ class VideoScreen {}
 class TextScreen {}
 
 const SCREENS: LessonPageScreens = {
-  LessonIntro: { screen: IntroScreen, members: ['url', 'poster', 'text'] },
-  VideoWithText: { screen: VideoScreen, members: ['lowerHeader', 'url', 'poster', 'text'] },
-  Text: { screen: TextScreen, members: ['lowerHeader', 'text'] },
+  LessonIntro: { load: async () => IntroScreen, members: ['url', 'poster', 'text'] },
+  VideoWithText: { load: async () => VideoScreen, members: ['lowerHeader', 'url', 'poster', 'text'] },
+  Text: { load: async () => TextScreen, members: ['lowerHeader', 'text'] },
 };
 
 /** Contents page, a video page, a page of a type without a screen, and the last page. */
@@ -83,9 +83,9 @@ describe('Lesson navigation', () => {
     [false, true, 'push', { animated: false }],
     [true, false, 'setRoot', { animated: true, direction: 'forward' }],
     [false, false, 'setRoot', { animated: false, direction: 'forward' }],
-  ])('toPage with animate %s and preserveHistory %s uses %s with %j', (animate, preserveHistory, op, options) => {
+  ])('toPage with animate %s and preserveHistory %s uses %s with %j', async (animate, preserveHistory, op, options) => {
     const { lesson, nav } = setUp();
-    lesson.toPage(1, animate, preserveHistory);
+    await lesson.toPage(1, animate, preserveHistory);
     expect(nav.calls).toEqual([
       {
         op,
@@ -96,23 +96,23 @@ describe('Lesson navigation', () => {
     ]);
   });
 
-  it('keeps history unless told otherwise', () => {
+  it('keeps history unless told otherwise', async () => {
     const { lesson, nav } = setUp();
-    lesson.toPage(3, true);
+    await lesson.toPage(3, true);
     expect(nav.last()).toMatchObject({ op: 'push', screen: TextScreen, options: { animated: true } });
   });
 
-  it('toLessonPage pushes the named page, animated, and leaves current alone', () => {
+  it('toLessonPage pushes the named page, animated, and leaves current alone', async () => {
     const { lesson, nav } = setUp();
     lesson.setCurrentPage('introduction');
-    lesson.toLessonPage('10-instructions');
+    await lesson.toLessonPage('10-instructions');
     expect(nav.last()).toMatchObject({ op: 'push', screen: TextScreen, params: { name: '10-instructions' }, options: { animated: true } });
     expect(lesson.current).toBe('introduction');
   });
 
-  it('toFirstLessonPage makes the contents page the new root, animated forward', () => {
+  it('toFirstLessonPage makes the contents page the new root, animated forward', async () => {
     const { lesson, nav } = setUp();
-    lesson.toFirstLessonPage();
+    await lesson.toFirstLessonPage();
     expect(nav.calls).toEqual([
       {
         op: 'setRoot',
@@ -130,15 +130,15 @@ describe('Lesson navigation', () => {
     ]);
   });
 
-  it('nextLessonPage pushes the page after the current one, whatever page asked', () => {
+  it('nextLessonPage pushes the page after the current one, whatever page asked', async () => {
     const { lesson, nav } = setUp(shipped);
     lesson.setCurrentPage('introduction');
-    lesson.nextLessonPage();
+    await lesson.nextLessonPage();
     expect(nav.last()).toMatchObject({ op: 'push', screen: VideoScreen, params: { name: 'selfishness' }, options: { animated: true } });
     expect(lesson.current).toBe('introduction');
 
     lesson.setCurrentPage('setting_boundaries');
-    lesson.nextLessonPage();
+    await lesson.nextLessonPage();
     expect(nav.last()).toMatchObject({ op: 'push', params: { name: 'exercise_1_introduction', lowerHeader: 'Training 1 - Introduction' } });
   });
 
@@ -160,18 +160,18 @@ describe('Lesson navigation', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  it('a page of a type without a screen throws its type in quotes and opens nothing; the other pages still open', () => {
+  it('a page of a type without a screen throws its type in quotes and opens nothing; the other pages still open', async () => {
     const { lesson, nav } = setUp();
     expect(thrownBy(() => lesson.toLessonPage('quiz'))).toBe('Unknown lesson page type "Quiz"');
     lesson.setCurrentPage('selfishness');
     expect(thrownBy(() => lesson.nextLessonPage())).toBe('Unknown lesson page type "Quiz"');
     expect(nav.calls).toEqual([]);
 
-    lesson.toLessonPage('10-instructions');
+    await lesson.toLessonPage('10-instructions');
     expect(nav.calls).toHaveLength(1);
   });
 
-  it('two lessons of one definition keep their own current page', () => {
+  it('two lessons of one definition keep their own current page', async () => {
     const nav = new RecordingNavStack();
     const first = Lesson.fromDefinition('wiseparenting', shipped, nav, SCREENS);
     const second = Lesson.fromDefinition('wiseparenting', shipped, nav, SCREENS);
@@ -179,8 +179,8 @@ describe('Lesson navigation', () => {
     expect(second.current).toBeUndefined();
 
     second.setCurrentPage('introduction');
-    first.nextLessonPage();
-    second.nextLessonPage();
+    await first.nextLessonPage();
+    await second.nextLessonPage();
     expect(nav.calls.map((call) => [call.params!['lesson'], call.params!['name']])).toEqual([
       [first, 'hate_of_parent'],
       [second, 'selfishness'],

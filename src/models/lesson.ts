@@ -4,7 +4,8 @@ import { LessonDefinition, PageMetadata } from './page-metadata';
 
 /** Which screen opens a page type, and which of its params that screen takes. */
 export interface LessonPageScreen {
-  screen: Type<unknown>;
+  /** The screen's code is fetched when a page of the type is first opened, not at start. */
+  load: () => Promise<Type<unknown>>;
   members: readonly string[];
 }
 
@@ -56,7 +57,8 @@ export class Lesson {
     this.current = pageName;
   }
 
-  toPage(index: number, animate: boolean, preserveHistory = true): void {
+  /** Throws at once for a page it can't open; the returned promise completes once the page is on the stack. */
+  toPage(index: number, animate: boolean, preserveHistory = true): Promise<void> {
     const page = this.lesson.pages[index];
     const screen = this.screens[page.type];
     if (!screen) {
@@ -66,25 +68,32 @@ export class Lesson {
     for (const member of screen.members) {
       params[member] = page.params[member];
     }
-    if (preserveHistory) {
-      void this.nav.push(screen.screen, params, { animated: animate });
-    } else {
-      void this.nav.setRoot(screen.screen, params, { animated: animate, direction: 'forward' });
-    }
+    return screen.load().then(async (component) => {
+      if (preserveHistory) {
+        await this.nav.push(component, params, { animated: animate });
+      } else {
+        await this.nav.setRoot(component, params, { animated: animate, direction: 'forward' });
+      }
+    });
   }
 
-  toLessonPage(pageName: string): void {
-    this.toPage(this.getIndex(pageName), true);
+  toLessonPage(pageName: string): Promise<void> {
+    return this.toPage(this.getIndex(pageName), true);
   }
 
-  nextLessonPage(): void {
+  nextLessonPage(): Promise<void> {
     if (this.isAtLastPage(this.current)) {
       throw ALREADY_AT_LAST_PAGE;
     }
-    this.toPage(this.getIndex(this.current) + 1, true);
+    return this.toPage(this.getIndex(this.current) + 1, true);
   }
 
-  toFirstLessonPage(): void {
-    this.toPage(0, true, false);
+  toFirstLessonPage(): Promise<void> {
+    return this.toPage(0, true, false);
+  }
+
+  /** Starts fetching the code of every screen this lesson's pages use. */
+  preloadScreens(): Promise<unknown> {
+    return Promise.all(this.lesson.pages.map((page) => this.screens[page.type]?.load()));
   }
 }

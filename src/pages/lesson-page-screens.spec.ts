@@ -50,7 +50,7 @@ function pick(params: Record<string, unknown>, members: readonly string[]): Reco
   return Object.fromEntries(members.filter((member) => member in params).map((member) => [member, params[member]]));
 }
 
-function open(type: string, params: Record<string, unknown>, name = 'page') {
+async function open(type: string, params: Record<string, unknown>, name = 'page') {
   const nav = new RecordingNavStack();
   const record: PageMetadata = {
     type,
@@ -62,7 +62,7 @@ function open(type: string, params: Record<string, unknown>, name = 'page') {
     params,
   };
   const lesson = new Lesson('wiseparenting', { pages: [record] }, nav, LESSON_PAGE_SCREENS);
-  lesson.toPage(0, true);
+  await lesson.toPage(0, true);
   return { lesson, call: nav.last()! };
 }
 
@@ -74,14 +74,14 @@ describe('the page-type table', () => {
     expect(types).toEqual(expect.arrayContaining(['LessonIntro', 'VideoWithText', 'Text', 'TextExercise']));
   });
 
-  it.each(types)('opens a %s page with header, lesson, name and exactly its own members', (type) => {
-    const { lesson, call } = open(type, EVERY_PARAM);
-    expect(call.screen).toBe(LESSON_PAGE_SCREENS[type].screen);
+  it.each(types)('opens a %s page with header, lesson, name and exactly its own members', async (type) => {
+    const { lesson, call } = await open(type, EVERY_PARAM);
+    expect(call.screen).toBe(await LESSON_PAGE_SCREENS[type].load());
     expect(call.params).toStrictEqual({ header: 'Training 1', lesson, name: 'page', ...pick(EVERY_PARAM, MEMBERS_OF[type]) });
   });
 
-  it.each(types)('passes the members a %s page lacks as absent', (type) => {
-    const { lesson, call } = open(type, {});
+  it.each(types)('passes the members a %s page lacks as absent', async (type) => {
+    const { lesson, call } = await open(type, {});
     expect(call.params).toEqual({ header: 'Training 1', lesson, name: 'page' });
     for (const member of MEMBERS_OF[type]) expect(call.params![member]).toBeUndefined();
   });
@@ -91,19 +91,19 @@ describe('the page-type table', () => {
     ['VideoWithText', VideoWithTextPage],
     ['Text', TextPage],
     ['TextExercise', TextPage],
-  ])('opens %s pages with their own screen', (type, screen) => {
-    expect(open(type, EVERY_PARAM).call.screen).toBe(screen);
+  ])('opens %s pages with their own screen', async (type, screen) => {
+    expect((await open(type, EVERY_PARAM)).call.screen).toBe(screen);
   });
 
-  it('gives a contents page no lowerHeader, even where its params hold one', () => {
-    const { call } = open('LessonIntro', { lowerHeader: 'Course contents', url: 'u', poster: 'p.png', text: 't' });
+  it('gives a contents page no lowerHeader, even where its params hold one', async () => {
+    const { call } = await open('LessonIntro', { lowerHeader: 'Course contents', url: 'u', poster: 'p.png', text: 't' });
     expect(call.params).not.toHaveProperty('lowerHeader');
   });
 
-  it('opens Text and TextExercise pages with the same screen and the same members', () => {
+  it('opens Text and TextExercise pages with the same screen and the same members', async () => {
     const params = { lowerHeader: 'Training 3', text: 'exercise-3-guidance' };
-    const text = open('Text', params).call;
-    const exercise = open('TextExercise', params).call;
+    const text = (await open('Text', params)).call;
+    const exercise = (await open('TextExercise', params)).call;
     expect(exercise.screen).toBe(text.screen);
     expect({ ...exercise.params, lesson: null }).toEqual({ ...text.params, lesson: null });
   });
@@ -117,15 +117,15 @@ describe.each(SHIPPED)('the shipped %s lesson', (name, definition) => {
     expect([...types]).toEqual(expect.arrayContaining(['LessonIntro', 'VideoWithText', 'Text', 'TextExercise']));
   });
 
-  it('opens each of those pages with its own params members', () => {
+  it('opens each of those pages with its own params members', async () => {
     const nav = new RecordingNavStack();
     const lesson = Lesson.fromDefinition(name, definition, nav, LESSON_PAGE_SCREENS);
     for (const { page, index } of openable) {
-      lesson.toPage(index, true);
-      const { screen, members } = LESSON_PAGE_SCREENS[page.type];
+      await lesson.toPage(index, true);
+      const { load, members } = LESSON_PAGE_SCREENS[page.type];
       expect(nav.last()).toEqual({
         op: 'push',
-        screen,
+        screen: await load(),
         params: { header: page.header, lesson, name: page.name, ...pick(page.params, members) },
         options: { animated: true },
       });

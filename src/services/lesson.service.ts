@@ -19,16 +19,19 @@ export class LessonService {
 
   /**
    * Resolves once both the definition file and the course's texts are in, so the contents page
-   * and its video address never show a raw key.
+   * and its video address never show a raw key. The course's screens start loading meanwhile.
    */
   async getLesson(name: string): Promise<Lesson> {
     const path = `build/lessons/${name}`;
     const texts = this.translate.appendTranslation(`${path}/i18n`);
     const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
-    await texts;
     if (!this.nav) {
       throw 'Internal error, no navigation stack for lessons.';
     }
-    return Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
+    const lesson = Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
+    // A screen that fails to load fails again, visibly, when its page is opened.
+    lesson.preloadScreens().catch(() => undefined);
+    await texts;
+    return lesson;
   }
 }

@@ -9,7 +9,7 @@ import { translateServiceOver } from '../../testing/translations';
 import { NextLessonButton } from './next-lesson.component';
 
 class Screen {}
-const SCREENS = { Page: { screen: Screen, members: [] } };
+const SCREENS = { Page: { load: async () => Screen, members: [] } };
 
 async function setUp(currentPageName: string) {
   const reader = new ControlledReader();
@@ -58,6 +58,8 @@ describe('NextLessonButton', () => {
     const { lesson, nav, button } = await setUp('exercise-1');
     lesson.setCurrentPage('introduction');
     button()!.click();
-    expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', params: expect.objectContaining({ name: 'exercise-1' }) })]);
+    await vi.waitFor(() =>
+      expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', params: expect.objectContaining({ name: 'exercise-1' }) })]),
+    );
   });
 });

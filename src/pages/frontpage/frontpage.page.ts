@@ -61,6 +61,6 @@ export class Frontpage implements AfterViewInit {
   }
 
   async lesson(lessonName: string): Promise<void> {
-    (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
+    await (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
   }
 }

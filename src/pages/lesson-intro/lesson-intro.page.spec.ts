@@ -92,8 +92,10 @@ describe('LessonIntroPage of a shipped course', () => {
   it('opens a box’s page on top of it, and the diary from the last box', async () => {
     const { boxes, nav, lesson } = await setUp();
     boxes()[15].click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
     expect(nav.last()).toMatchObject({ op: 'push', params: { name: '10-instructions', lesson }, options: { animated: true } });
     boxes()[16].click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(2));
     expect(nav.last()).toEqual({ op: 'push', screen: ListDiaryEntriesPage, params: undefined, options: undefined });
   });
 

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, filmOutline, listOutline, statsChartOutline } from 'ionicons/icons';
 import { FullscreenVideoComponent } from '../../components/fullscreen/fullscreen-video.component';
 import { PageMetadata } from '../../models/page-metadata';
-import { ListDiaryEntriesPage } from '../diary/list/list-diary-entries.page';
+import { loadListDiaryEntriesPage } from '../diary/diary-screens';
 import { LESSON_PAGE_IMPORTS } from '../lesson-page/lesson-page-imports';
 import { LessonPage } from '../lesson-page/lesson-page';
 import { pageTypeIcon } from './page-type-icon';
@@ -28,11 +28,11 @@ export class LessonIntroPage extends LessonPage {
     addIcons({ filmOutline, listOutline, statsChartOutline, checkmarkCircleOutline });
   }
 
-  toLesson(page: PageMetadata): void {
-    this.lesson().toLessonPage(page.name);
+  toLesson(page: PageMetadata): Promise<void> {
+    return this.lesson().toLessonPage(page.name);
   }
 
-  toDiary(): void {
-    void this.lesson().nav.push(ListDiaryEntriesPage);
+  async toDiary(): Promise<void> {
+    await this.lesson().nav.push(await loadListDiaryEntriesPage());
   }
 }

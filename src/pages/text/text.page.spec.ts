@@ -55,6 +55,7 @@ describe('TextPage', () => {
   it('back to course contents makes a new contents page of the same lesson the only page, moving forward', async () => {
     const { element, nav, lesson } = await openTextPage(2);
     (element.querySelector('app-back-to-course-contents ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
     expect(nav.calls).toEqual([
       expect.objectContaining({
         op: 'setRoot',

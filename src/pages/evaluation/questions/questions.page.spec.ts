@@ -111,6 +111,7 @@ describe('QuestionsPage', () => {
     await fixture.whenStable();
     expect(await stored()).toEqual([Object.fromEntries(SECTIONS.map((s, i) => [s, ['3', '1', '4', '2', '4', '3'][i]]))]);
     expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', screen: ResultsPage })]);
   });
 
