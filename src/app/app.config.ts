@@ -2,6 +2,7 @@ import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provi
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideStoreWarmUp } from '../services/storage.service';
 import { translationProviders } from '../services/translation/translation.providers';
 
 /** Users who ask their system for less motion get pages that change without sliding. */
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
       animated: !reducedMotion,
     }),
     ...translationProviders,
+    provideStoreWarmUp(),
     // Offline start for the web build; on a phone the files are on the device already.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -2,20 +2,20 @@ import { WritableSignal, signal } from '@angular/core';
 import { formatDateTime } from '../platform/date-time-format';
 import { MissingEntryIdError } from './missing-entry-id-error';
 
-/** One diary entry in memory. Its text is a signal, so a card shows an edit at once. */
+/**
+ * One diary entry in memory. Its text becomes a signal once something reads it, so a card shows an
+ * edit at once, while the many entries of a long diary that are never drawn stay plain.
+ */
 export class DiaryEntry {
-  readonly localizedTimestamp: string;
-  private readonly text: WritableSignal<string>;
+  private text?: WritableSignal<string>;
+  private formatted?: string;
 
   constructor(
     private readonly id: number | undefined,
-    entry: string,
+    private readonly initialText: string,
     private readonly timestamp: Date,
-    language: string,
-  ) {
-    this.text = signal(entry);
-    this.localizedTimestamp = formatDateTime(timestamp, language);
-  }
+    private readonly language: string,
+  ) {}
 
   /** A new entry, stamped with the moment it was begun. */
   static create(language: string): DiaryEntry {
@@ -27,16 +27,21 @@ export class DiaryEntry {
     return new DiaryEntry(Number(row['id']), String(row['entry']), new Date(Number(row['timestamp'])), language);
   }
 
+  /** The time as the device shows it; formatted when first shown, as a long diary draws few of its cards. */
+  get localizedTimestamp(): string {
+    return (this.formatted ??= formatDateTime(this.timestamp, this.language));
+  }
+
   get isNew(): boolean {
     return this.id === undefined;
   }
 
   getEntry(): string {
-    return this.text();
+    return this.textSignal()();
   }
 
   updateEntry(text: string): void {
-    this.text.set(text);
+    this.textSignal().set(text);
   }
 
   getId(): number {
@@ -46,5 +51,9 @@ export class DiaryEntry {
 
   getTimestamp(): Date {
     return this.timestamp;
+  }
+
+  private textSignal(): WritableSignal<string> {
+    return (this.text ??= signal(this.initialText));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -16,13 +16,20 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
+import { WhenVisibleDirective } from '../../../components/when-visible/when-visible.directive';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
 
-/** The diary's entries, newest first, reloaded whenever the page comes into view. */
+/** Cards drawn at first and added each time the end of the drawn ones comes near the screen. */
+export const CARDS_PER_STEP = 15;
+
+/**
+ * The diary's entries, newest first, reloaded whenever the page comes into view. Only the cards
+ * near the screen are drawn, so a long diary opens as fast as a short one.
+ */
 @Component({
   selector: 'page-list-diary-entries',
   imports: [
@@ -39,6 +46,7 @@ import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
     IonCardSubtitle,
     IonCardContent,
     TranslatePipe,
+    WhenVisibleDirective,
   ],
   templateUrl: './list-diary-entries.page.html',
   styleUrl: './list-diary-entries.page.scss',
@@ -52,6 +60,9 @@ export class ListDiaryEntriesPage {
   readonly entries = signal<DiaryEntry[]>([]);
   readonly loadingEntries = signal(true);
   readonly unsaved = this.diaryService.unsaved;
+  private readonly shownCount = signal(CARDS_PER_STEP);
+  readonly shownEntries = computed(() => this.entries().slice(0, this.shownCount()));
+  readonly moreToShow = computed(() => this.shownCount() < this.entries().length);
 
   constructor() {
     addIcons({ createOutline });
@@ -70,6 +81,10 @@ export class ListDiaryEntriesPage {
     // Closing the editor brings the list back into view, which reloads it like any entering.
     void modal.onWillDismiss().then(() => this.loadEntries());
     await modal.present();
+  }
+
+  showMore(): void {
+    this.shownCount.update((count) => count + CARDS_PER_STEP);
   }
 
   retry(entry: DiaryEntry): void {
