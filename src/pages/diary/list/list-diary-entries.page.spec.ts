@@ -1,0 +1,176 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { DiaryEntry } from '../../../models/diary-entry';
+import { StoreHandle } from '../../../models/store-handle';
+import { DiaryService } from '../../../services/diary.service';
+import { TranslateService } from '../../../services/translation/translate.service';
+import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
+import { translationsOf } from '../../../testing/lesson-page-testing';
+import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
+import { CARDS_PER_STEP, ListDiaryEntriesPage } from './list-diary-entries.page';
+
+/** The modal controller as the list uses it: it records what it is asked to present and closes on demand. */
+class ModalDouble {
+  readonly presented: { component: unknown; componentProps: { entry: DiaryEntry } }[] = [];
+  private closeModal?: () => void;
+
+  async create(options: { component: unknown; componentProps: { entry: DiaryEntry } }) {
+    this.presented.push(options);
+    const closed = new Promise<void>((resolve) => (this.closeModal = resolve));
+    return { present: () => Promise.resolve(), onWillDismiss: () => closed };
+  }
+
+  close(): void {
+    this.closeModal!();
+  }
+}
+
+/** Observes nothing: the test grows the list by hand. */
+class QuietIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+describe('ListDiaryEntriesPage', () => {
+  let store: StoreHandle;
+  let modals: ModalDouble;
+  let fixture: ComponentFixture<ListDiaryEntriesPage>;
+  let page: ListDiaryEntriesPage;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  const element = (): HTMLElement => fixture.nativeElement;
+  const state = () => element().querySelector('.list-state ion-title')?.textContent?.trim();
+  const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry ion-card-content'), (card) => card.textContent);
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  async function storeEntries(...entries: [string, number][]): Promise<void> {
+    await TestBed.inject(DiaryService).getDiaries();
+    for (const [text, time] of entries) await store.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [time, text]);
+  }
+
+  async function openList(): Promise<void> {
+    fixture = TestBed.createComponent(ListDiaryEntriesPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+  }
+
+  beforeEach(async () => {
+    vi.stubGlobal('IntersectionObserver', QuietIntersectionObserver);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = await createInMemoryStore();
+    modals = new ModalDouble();
+    TestBed.configureTestingModule({
+      providers: [
+        provideStoreHandle(store),
+        { provide: ModalController, useValue: modals },
+        {
+          provide: TranslateService,
+          useValue: await translationsOf({ 'No diary entries': 'Ei päiväkirjamerkintöjä', 'Loading...': 'Ladataan...' }),
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    log.mockRestore();
+  });
+
+  it('shows "Loading..." until the first list arrives, then the empty state on a new database', async () => {
+    await openList();
+    expect(state()).toBe('Ladataan...');
+    expect(page.loadingEntries()).toBe(true);
+    await settle();
+    expect(state()).toBe('Ei päiväkirjamerkintöjä');
+    expect(page.loadingEntries()).toBe(false);
+  });
+
+  it('shows one card per entry, newest first, with the time and the text as typed, never as markup', async () => {
+    await storeEntries(['older', 1000], ['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 2000]);
+    await openList();
+    await settle();
+    expect(cardTexts()).toEqual(['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 'older']);
+    expect(element().querySelector('.diary-entry b, .diary-entry img')).toBeNull();
+    expect(element().querySelector('.diary-entry ion-card-subtitle')!.textContent).toBe(page.entries()[0].localizedTimestamp);
+    expect(state()).toBeUndefined();
+  });
+
+  it('keeps "Loading..." and logs nothing when the list cannot be read', async () => {
+    vi.spyOn(TestBed.inject(DiaryService), 'getDiaries').mockRejectedValue(new Error('no such table: diary'));
+    await openList();
+    await settle();
+    expect(state()).toBe('Ladataan...');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('opens the editor on the very entry that the card shows, and reloads when the editor closes', async () => {
+    await storeEntries(['stored', 1000]);
+    await openList();
+    await settle();
+    const shown = page.entries()[0];
+    (element().querySelector('.diary-entry') as HTMLElement).click();
+    await settle();
+    expect(modals.presented).toEqual([{ component: EditDiaryEntryPage, componentProps: { entry: shown } }]);
+
+    // An edit shows on the card at once, before the reload.
+    shown.updateEntry('edited');
+    fixture.detectChanges();
+    expect(cardTexts()).toEqual(['edited']);
+
+    await store.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [2000, 'written elsewhere']);
+    modals.close();
+    await settle();
+    expect(cardTexts()).toEqual(['written elsewhere', 'stored']);
+    expect(page.entries()[1]).not.toBe(shown);
+  });
+
+  it('opens the editor on a new entry stamped at the tap, also while the first load is under way', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-14T09:26:00Z'), toFake: ['Date'] });
+    await openList();
+    (element().querySelector('.new-entry') as HTMLElement).click();
+    vi.useRealTimers();
+    await settle();
+    const { entry } = modals.presented[0].componentProps;
+    expect(entry.isNew).toBe(true);
+    expect(entry.getEntry()).toBe('');
+    expect(entry.getTimestamp()).toEqual(new Date('2026-03-14T09:26:00Z'));
+  });
+
+  it(`draws ${CARDS_PER_STEP} cards at first and more as the end of them comes near`, async () => {
+    await storeEntries(...Array.from({ length: CARDS_PER_STEP + 5 }, (_, i) => [`entry ${i}`, i] as [string, number]));
+    await openList();
+    await settle();
+    expect(cardTexts().length).toBe(CARDS_PER_STEP);
+    expect(cardTexts()[0]).toBe(`entry ${CARDS_PER_STEP + 4}`);
+    expect(element().querySelector('.more-entries')).not.toBeNull();
+    page.showMore();
+    fixture.detectChanges();
+    expect(cardTexts().length).toBe(CARDS_PER_STEP + 5);
+    expect(element().querySelector('.more-entries')).toBeNull();
+  });
+
+  it('shows an entry whose save failed with its text and the message, and Try again stores it', async () => {
+    await openList();
+    await settle();
+    const failing = vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('database or disk is full'));
+    const entry = DiaryEntry.create('en');
+    entry.updateEntry('my unsaved thoughts');
+    TestBed.inject(DiaryService).saveEntry(entry);
+    await settle();
+    const unsaved = element().querySelector('.unsaved-entry')!;
+    expect(unsaved.querySelector('.entry-text')!.textContent).toBe('my unsaved thoughts');
+    expect(unsaved.querySelector('[role="alert"]')!.textContent).toBe('diary-save-failed');
+    failing.mockRestore();
+
+    (unsaved.querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    expect(element().querySelector('.unsaved-entry')).toBeNull();
+    expect(cardTexts()).toEqual(['my unsaved thoughts']);
+  });
+});

@@ -1,0 +1,130 @@
+import { TestBed } from '@angular/core/testing';
+import { DiaryEntry } from '../models/diary-entry';
+import { StoreHandle } from '../models/store-handle';
+import { createInMemoryStore, provideStoreHandle } from '../testing/in-memory-store';
+import { translationsOf } from '../testing/lesson-page-testing';
+import { DiaryService } from './diary.service';
+import { TranslateService } from './translation/translate.service';
+
+const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
+const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
+
+async function rows(store: StoreHandle): Promise<Record<string, unknown>[]> {
+  const result = await store.query('SELECT * FROM diary ORDER BY id');
+  return Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+}
+
+describe('DiaryService on SQLite in memory', () => {
+  let store: StoreHandle;
+  let service: DiaryService;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    store = await createInMemoryStore();
+    TestBed.configureTestingModule({
+      providers: [provideStoreHandle(store), { provide: TranslateService, useValue: await translationsOf({}) }],
+    });
+    service = TestBed.inject(DiaryService);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => log.mockRestore());
+
+  const newEntry = (text: string, time: number) => {
+    const entry = new DiaryEntry(undefined, '', new Date(time), 'en');
+    entry.updateEntry(text);
+    return entry;
+  };
+
+  it('makes the table on a new database and gives an empty list', async () => {
+    expect(await service.getDiaries()).toEqual([]);
+    expect(await store.get('database.version')).toBe('20160607152103');
+  });
+
+  it('inserts a new entry with its time in milliseconds and its text, without the caller waiting', async () => {
+    await service.getDiaries();
+    const query = vi.spyOn(store, 'query');
+    expect(service.saveEntry(newEntry('first <b>line</b>\n  second', 1465312863123))).toBeUndefined();
+    expect(query).toHaveBeenCalledWith(INSERT, [1465312863123, 'first <b>line</b>\n  second']);
+
+    // The reload that nobody made wait for the insert still sees it.
+    const [entry] = await service.getDiaries();
+    expect(entry.getEntry()).toBe('first <b>line</b>\n  second');
+    expect(entry.getTimestamp().getTime()).toBe(1465312863123);
+    expect(entry.getId()).toBe(1);
+    expect(log.mock.calls).toEqual([['catched'], ['success']]);
+  });
+
+  it('stores an empty text as a row with an empty text', async () => {
+    await service.getDiaries();
+    service.saveEntry(newEntry('', 1000));
+    expect(await rows(store)).toEqual([{ id: 1, timestamp: 1000, entry: '' }]);
+  });
+
+  it('gives all entries newest first', async () => {
+    await service.getDiaries();
+    for (const [text, time] of [
+      ['middle', 2000],
+      ['oldest', 1000],
+      ['newest', 3000],
+    ] as const)
+      service.saveEntry(newEntry(text, time));
+    expect((await service.getDiaries()).map((entry) => entry.getEntry())).toEqual(['newest', 'middle', 'oldest']);
+  });
+
+  it('updates only the text of a stored entry, by its id', async () => {
+    await service.getDiaries();
+    service.saveEntry(newEntry('one', 1000));
+    service.saveEntry(newEntry('two', 2000));
+    const [two, one] = await service.getDiaries();
+    const query = vi.spyOn(store, 'query');
+    one.updateEntry('one, edited');
+    service.saveEntry(one);
+    expect(query).toHaveBeenCalledWith(UPDATE, ['one, edited', 1]);
+    expect(await rows(store)).toEqual([
+      { id: 1, timestamp: 1000, entry: 'one, edited' },
+      { id: 2, timestamp: 2000, entry: two.getEntry() },
+    ]);
+  });
+
+  it('keeps a new entry whose insert failed, with its text, until a retry stores it', async () => {
+    await service.getDiaries();
+    const failure = new Error('database or disk is full');
+    vi.spyOn(store, 'query').mockRejectedValueOnce(failure);
+    const entry = newEntry('not to be lost', 1000);
+    service.saveEntry(entry);
+    await expect(service.getDiaries()).resolves.toEqual([]);
+    expect(service.unsaved()).toEqual([entry]);
+    expect(service.unsaved()[0].getEntry()).toBe('not to be lost');
+    expect(log.mock.calls).toEqual([['catched'], ['error', failure]]);
+
+    service.saveEntry(entry);
+    expect(service.unsaved()).toEqual([]);
+    expect((await service.getDiaries()).map((stored) => stored.getEntry())).toEqual(['not to be lost']);
+  });
+
+  it('keeps an entry whose update failed with its edited text, logging nothing, until another save of its row', async () => {
+    await service.getDiaries();
+    service.saveEntry(newEntry('stored text', 1000));
+    const [entry] = await service.getDiaries();
+    log.mockClear();
+    vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
+    entry.updateEntry('edited text');
+    service.saveEntry(entry);
+    const [reloaded] = await service.getDiaries();
+    expect(reloaded.getEntry()).toBe('stored text');
+    expect(service.unsaved().map((unsaved) => unsaved.getEntry())).toEqual(['edited text']);
+    expect(log).not.toHaveBeenCalled();
+
+    reloaded.updateEntry('edited again');
+    service.saveEntry(reloaded);
+    expect(service.unsaved()).toEqual([]);
+    expect((await service.getDiaries())[0].getEntry()).toBe('edited again');
+  });
+
+  it('fails the list when the table could not be made', async () => {
+    vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(service.getDiaries()).rejects.toThrow(/no such table: diary/);
+    expect(log.mock.calls).toEqual([['Error in migrations']]);
+  });
+});
