@@ -2,7 +2,7 @@ import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provi
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideStoreWarmUp } from '../services/storage.service';
+import { provideStoreWarmUp } from '../platform/sqlite/store-warm-up';
 import { translationProviders } from '../services/translation/translation.providers';
 
 /** Users who ask their system for less motion get pages that change without sliding. */

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injectable, InjectionToken, inject, provideAppInitializer } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StoreHandle } from '../models/store-handle';
 import { PlatformStore } from '../platform/sqlite/platform-store';
 
@@ -20,14 +20,4 @@ export class StorageService {
   getStorage(): StoreHandle {
     return (this.handle ??= this.open());
   }
-}
-
-/** Loads the database engine once the app's start has settled, so the first diary opens without waiting for it. */
-export function provideStoreWarmUp(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const platform = inject(PlatformStore);
-    const prepare = () => platform.prepare();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: 3000 });
-    else setTimeout(prepare, 1000);
-  });
 }

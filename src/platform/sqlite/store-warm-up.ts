@@ -1,0 +1,15 @@
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { NativeBridge } from '../native-bridge';
+import { storeWorker } from './store-worker';
+
+/**
+ * Starts the store's worker once the app's start has settled, so that SQLite is compiled before the
+ * first diary opens. The worker opens no database (nor takes its lock) before its first statement.
+ */
+export function provideStoreWarmUp(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (inject(NativeBridge).isPresent()) return;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => storeWorker(), { timeout: 3000 });
+    else setTimeout(() => storeWorker(), 1000);
+  });
+}
