@@ -36,13 +36,13 @@ export async function openMenu(page: Page): Promise<Locator> {
   await topPage(page).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await expect(menu.locator('ion-item').first()).toBeInViewport();
+  await expect(menu.locator('.menu-entry').first()).toBeInViewport();
   return menu;
 }
 
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   const menu = await openMenu(page);
-  await menu.locator('ion-item', { hasText: label }).click();
+  await menu.locator('.menu-entry', { hasText: label }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 

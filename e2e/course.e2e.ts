@@ -38,7 +38,7 @@ async function expectContentsPage(page: Page, name: LessonName, language: Langua
   const { pages, texts } = lesson;
   const boxes = topPage(page).locator('.contents-box');
   const topics = pages.slice(1, 4);
-  await expect(boxes.locator('ion-card-title')).toHaveText([
+  await expect(boxes.locator('.box-title')).toHaveText([
     ...topics.map((entry) => texts[entry.courseContentsHeader!]),
     ...TRAINING_HEADINGS[language],
     texts[pages[16].courseContentsHeader!],
@@ -56,8 +56,8 @@ async function expectContentsPage(page: Page, name: LessonName, language: Langua
   }
 
   // Only the three topic boxes have a description line, and it is the topic's plain text.
-  await expect(boxes.locator('ion-card-subtitle')).toHaveText(topics.map((entry) => texts[entry.courseContentsDescription!]));
-  for (const index of [0, 1, 2]) await expect(boxes.nth(index).locator('ion-card-subtitle')).toHaveCount(1);
+  await expect(boxes.locator('.box-description')).toHaveText(topics.map((entry) => texts[entry.courseContentsDescription!]));
+  for (const index of [0, 1, 2]) await expect(boxes.nth(index).locator('.box-description')).toHaveCount(1);
 
   await expectVideo(page, lesson, 0);
 }

@@ -13,7 +13,7 @@ for (const language of LANGUAGES) {
     test('shows the caption and the four course titles in capitals', async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('page-frontpage .caption')).toHaveText(CAPTION[language]);
-      const titles = page.locator('page-frontpage .course-box ion-card-title');
+      const titles = page.locator('page-frontpage .course-box .course-title');
       await expect(titles).toHaveText(TITLES[language], { useInnerText: true });
     });
   });

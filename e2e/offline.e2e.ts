@@ -24,5 +24,5 @@ test('starts offline once loaded, and opens a course from its cached files', asy
   await expect(page.locator('page-frontpage .caption')).toHaveText('Courses');
   await page.locator('page-frontpage .course-box').nth(1).click();
   await expect(page.locator('page-lesson-intro .contents-heading')).toHaveText('Course contents');
-  await expect(page.locator('page-lesson-intro ion-card-title').first()).toHaveText('Selfishness of a parent');
+  await expect(page.locator('page-lesson-intro .box-title').first()).toHaveText('Selfishness of a parent');
 });

@@ -14,7 +14,7 @@ for (const language of LANGUAGES) {
         (window as unknown as { seenTexts: string[] }).seenTexts = seen;
         const record = () => {
           const caption = document.querySelector('page-frontpage .caption')?.textContent?.trim();
-          const box = document.querySelector('page-frontpage .course-box ion-card-content')?.textContent?.trim();
+          const box = document.querySelector('page-frontpage .course-box .course-introduction')?.textContent?.trim();
           for (const text of [caption, box]) if (text && seen.at(-1) !== text && !seen.includes(text)) seen.push(text);
           requestAnimationFrame(record);
         };

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
-import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
+import { IonApp, IonContent, IonIcon, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavStack } from '../models/nav-stack';
@@ -17,7 +17,7 @@ import { MENU_ENTRIES, MenuAction } from './menu-entries';
 /** The root layout: the side menu beside the navigation host. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonNav, AsyncPipe],
+  imports: [IonApp, IonMenu, IonContent, IonIcon, IonNav, AsyncPipe],
   templateUrl: './my-app.component.html',
   styleUrl: './my-app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,20 +1,11 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
 import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
 import { SplashScreenLayer } from '../../platform/splash-screen';
 import { LessonService } from '../../services/lesson.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
+import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { COURSES } from './course-catalogue';
 
 export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
@@ -22,19 +13,7 @@ export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
 /** The first screen: a picture band with the caption and one box per course. */
 @Component({
   selector: 'page-frontpage',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    TranslatePipe,
-    CapitalizeFirstPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, TranslatePipe, CapitalizeFirstPipe],
   templateUrl: './frontpage.page.html',
   styleUrl: './frontpage.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +30,8 @@ export class Frontpage implements AfterViewInit {
     const translate = inject(TranslateService);
     const ownTable = translate.appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
     void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => this.textsArrived.set(true));
+    // A tap on a course then only has to read its files: the contents page's code is in already.
+    requestIdleCallback(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
   }
 
   ngAfterViewInit(): void {

@@ -48,7 +48,7 @@ describe('LessonIntroPage of a shipped course', () => {
 
   it('shows 16 page boxes in file order and then the "To diary" box', async () => {
     const { boxes, textOf } = await setUp();
-    expect(boxes().map((box) => textOf(box.querySelector('ion-card-title')))).toEqual([
+    expect(boxes().map((box) => textOf(box.querySelector('.box-title')))).toEqual([
       'Selfishness of a parent',
       'Hate of parent',
       'Setting boundaries',
@@ -70,7 +70,7 @@ describe('LessonIntroPage of a shipped course', () => {
 
   it('gives only the three topic boxes a description line, the topic’s text', async () => {
     const { boxes, textOf } = await setUp();
-    const descriptions = boxes().map((box) => textOf(box.querySelector('ion-card-subtitle')));
+    const descriptions = boxes().map((box) => textOf(box.querySelector('.box-description')));
     expect(descriptions.slice(0, 3)).toEqual([
       courseTexts['wise-parenting-selfishness-text'],
       courseTexts['wise-parenting-hate-of-parent-text'],
@@ -127,7 +127,7 @@ describe('LessonIntroPage descriptions and texts', () => {
       described('Text', 'no-text', 'key-without-text'),
     );
     const { boxes, textOf } = await openContents(course, SMALL_TABLE);
-    const subtitles = boxes().map((box) => box.querySelector('ion-card-subtitle'));
+    const subtitles = boxes().map((box) => box.querySelector('.box-description'));
     expect(textOf(subtitles[0])).toBe('<b>Bold</b> & <i>x</i>');
     expect(subtitles[0]!.querySelector('b, i')).toBeNull();
     expect(subtitles.slice(1, 3)).toEqual([null, null]);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, filmOutline, listOutline, statsChartOutline } from 'ionicons/icons';
 import { FullscreenVideoComponent } from '../../components/fullscreen/fullscreen-video.component';
@@ -12,7 +12,7 @@ import { pageTypeIcon } from './page-type-icon';
 /** The course contents page: the course video, its intro and a box for every further page. */
 @Component({
   selector: 'page-lesson-intro',
-  imports: [...LESSON_PAGE_IMPORTS, FullscreenVideoComponent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonIcon],
+  imports: [...LESSON_PAGE_IMPORTS, FullscreenVideoComponent, IonIcon],
   templateUrl: './lesson-intro.page.html',
   styleUrl: './lesson-intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
