@@ -32,9 +32,18 @@ export async function measureHeapWalk(browser, { baseURL }) {
   await page.goto(baseURL);
   await page.locator('page-frontpage .course-box').first().waitFor();
   const afterStart = await usedHeap(cdp);
-  for (let course = 0; course < 4; course++) await walkCourse(page, course);
+  await walkCourse(page, 0);
+  // By now every screen's code is loaded; what grows after this is what the walks leave behind.
+  const afterFirstCourse = await usedHeap(cdp);
+  for (let course = 1; course < 4; course++) await walkCourse(page, course);
   await page.waitForTimeout(500);
   const afterWalk = await usedHeap(cdp);
   await context.close();
-  return { afterStart, afterWalk, growth: afterWalk / afterStart - 1 };
+  return {
+    afterStart,
+    afterFirstCourse,
+    afterWalk,
+    growth: afterWalk / afterStart - 1,
+    growthAfterFirstCourse: afterWalk / afterFirstCourse - 1,
+  };
 }

@@ -13,9 +13,13 @@ export function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized context and page with the CPU slowed down as on a mid-range phone. */
+/**
+ * A fresh phone-sized context and page with the CPU slowed down as on a mid-range phone. The web
+ * build's offline worker is blocked: the phone app has none, and on a first visit it would hold
+ * requests back while it fills its cache.
+ */
 export async function phonePage(browser, { locale = 'en-US', throttle = true } = {}) {
-  const context = await browser.newContext({ ...PHONE, locale });
+  const context = await browser.newContext({ ...PHONE, locale, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });

@@ -96,6 +96,11 @@ const rows = [
     `${kB(results.heap.afterStart)} → ${kB(results.heap.afterWalk)}`,
     `${(results.heap.growth * 100).toFixed(1)}% (target ≤ 20%)`,
   ],
+  [
+    'JS heap after the first course → after all four',
+    `${kB(results.heap.afterFirstCourse)} → ${kB(results.heap.afterWalk)}`,
+    `${(results.heap.growthAfterFirstCourse * 100).toFixed(1)}%: the screens' code is loaded by then`,
+  ],
   ['Diary list, 10,000 entries, load to rendered', results.diaryList?.error ?? ms(results.diaryList), 'target < 500 ms'],
   ['Bells in a hidden tab, lateness', results.bellLateness?.error ?? JSON.stringify(results.bellLateness), ''],
 ];
