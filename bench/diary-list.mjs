@@ -13,7 +13,7 @@ INSERT INTO diary(timestamp, entry) SELECT ? - i * 60000, 'Entry ' || i || char(
 
 async function openDiaryFromMenu(page) {
   await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Diary' }).click();
+  await page.locator('ion-menu .menu-entry', { hasText: 'Diary' }).click();
 }
 
 /**
@@ -45,7 +45,7 @@ const WATCH_LIST = () =>
       }
     }).observe(document.body, { childList: true, subtree: true });
     const check = () => {
-      const text = document.querySelector('page-list-diary-entries ion-card.diary-entry ion-card-content');
+      const text = document.querySelector('page-list-diary-entries .diary-entry .entry-text');
       if (made !== undefined && text && text.getBoundingClientRect().height > 0) {
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - made)));
       } else {
@@ -71,7 +71,7 @@ async function measureOnce(browser, baseURL) {
     const rendered = page.evaluate(WATCH_LIST);
     await openDiaryFromMenu(page);
     const ms = await rendered;
-    const shown = await page.locator('page-list-diary-entries ion-card.diary-entry').first().innerText();
+    const shown = await page.locator('page-list-diary-entries .diary-entry').first().innerText();
     if (!shown.includes(`Entry 1\n`)) throw new Error(`the newest entry is not on top: ${shown}`);
     return ms;
   } finally {

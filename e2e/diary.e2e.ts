@@ -31,7 +31,7 @@ const TEXTS: Record<Language, Record<string, string>> = {
 const MARKUP_ENTRY = '<b>bold?</b> first line\n  <img src=x onerror="alert(1)"> second line';
 
 const diaryList = (page: Page) => page.locator('page-list-diary-entries');
-const cards = (page: Page) => diaryList(page).locator('ion-card.diary-entry');
+const cards = (page: Page) => diaryList(page).locator('.diary-entry');
 const editor = (page: Page) => page.locator('ion-modal page-edit-diary-entry');
 
 async function openDiary(page: Page, language: Language = 'en'): Promise<void> {
@@ -47,7 +47,7 @@ async function writeEntry(page: Page, text: string, language: Language = 'en'): 
 }
 
 async function expectEntries(page: Page, texts: string[]): Promise<void> {
-  await expect(cards(page).locator('ion-card-content')).toHaveText(texts, { useInnerText: true });
+  await expect(cards(page).locator('.entry-text')).toHaveText(texts, { useInnerText: true });
 }
 
 for (const language of LANGUAGES) {
@@ -75,9 +75,9 @@ for (const language of LANGUAGES) {
       const top = cards(page).first();
       await expect(top.locator('b, img')).toHaveCount(0);
       const year = String(new Date().getFullYear());
-      await expect(top.locator('ion-card-subtitle')).toContainText(year);
+      await expect(top.locator('.entry-time')).toContainText(year);
       const [heading, expected] = await top.evaluate((card, lang) => {
-        const shown = card.querySelector('ion-card-subtitle')!.textContent!.trim();
+        const shown = card.querySelector('.entry-time')!.textContent!.trim();
         return [shown, new Intl.DateTimeFormat(lang, { dateStyle: 'medium' }).format(new Date())];
       }, language);
       expect(heading.startsWith(expected), `${heading} begins with ${expected}`).toBe(true);
@@ -107,7 +107,7 @@ test.describe('diary', () => {
     await writeEntry(page, 'second');
     await writeEntry(page, 'third');
     await expectEntries(page, ['third', 'second', 'first']);
-    const headings = await cards(page).locator('ion-card-subtitle').allTextContents();
+    const headings = await cards(page).locator('.entry-time').allTextContents();
 
     await cards(page).nth(1).click();
     await expect(editor(page).locator('textarea')).toHaveValue('second');
@@ -118,7 +118,7 @@ test.describe('diary', () => {
     await page.reload();
     await openDiary(page);
     await expectEntries(page, ['third', 'second, edited\nwith a new line', 'first']);
-    expect(await cards(page).locator('ion-card-subtitle').allTextContents()).toEqual(headings);
+    expect(await cards(page).locator('.entry-time').allTextContents()).toEqual(headings);
   });
 
   test('"To diary" on a contents page opens the list above it, and back returns to the contents', async ({ page }) => {

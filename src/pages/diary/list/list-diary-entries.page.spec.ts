@@ -41,7 +41,7 @@ describe('ListDiaryEntriesPage', () => {
 
   const element = (): HTMLElement => fixture.nativeElement;
   const state = () => element().querySelector('.list-state ion-title')?.textContent?.trim();
-  const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry ion-card-content'), (card) => card.textContent);
+  const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry .entry-text'), (card) => card.textContent);
 
   async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
@@ -97,7 +97,7 @@ describe('ListDiaryEntriesPage', () => {
     await settle();
     expect(cardTexts()).toEqual(['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 'older']);
     expect(element().querySelector('.diary-entry b, .diary-entry img')).toBeNull();
-    expect(element().querySelector('.diary-entry ion-card-subtitle')!.textContent).toBe(page.entries()[0].localizedTimestamp);
+    expect(element().querySelector('.diary-entry .entry-time')!.textContent).toBe(page.entries()[0].localizedTimestamp);
     expect(state()).toBeUndefined();
   });
 
