@@ -1,0 +1,71 @@
+// Spelling check of every translation file, English and Finnish: no word may be
+// unknown to the dictionaries or missing from the small allow-list of proper words.
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { lessonNames } from '../content/content-files.mjs';
+import { unknownEnglish } from './english.mjs';
+import { unknownFinnish } from './finnish.mjs';
+import { words } from './words.mjs';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const CHECKERS = { en: unknownEnglish, fi: unknownFinnish };
+
+/** The translation directories of the app: app-wide, front page and one per course. */
+export function translationDirs(srcDir = join(ROOT, 'src')) {
+  const lessons = lessonNames(srcDir).map((name) => join(srcDir, 'lessons', name, 'i18n'));
+  return [join(srcDir, 'app', 'i18n'), join(srcDir, 'pages', 'frontpage', 'i18n'), ...lessons];
+}
+
+const isAddress = (text) => /^(\{videoHost\}|https?:\/\/)\S*$/.test(text);
+
+/**
+ * Checks the texts (not the keys) of en.json and fi.json in each directory; `allow` maps the
+ * proper words of each language to why they are allowed. Resolves to
+ * { words: { en, fi } counted, problems: [{ file, key, word }] }.
+ */
+export async function checkTexts(dirs, { allow = { en: {}, fi: {} }, python } = {}) {
+  const problems = [];
+  const counted = {};
+  for (const [lang, unknown] of Object.entries(CHECKERS)) {
+    const places = new Map();
+    for (const dir of dirs) {
+      const file = join(dir, `${lang}.json`);
+      for (const [key, text] of Object.entries(JSON.parse(readFileSync(file, 'utf8')))) {
+        if (typeof text !== 'string' || isAddress(text)) continue;
+        for (const word of words(text)) {
+          if (!places.has(word)) places.set(word, []);
+          places.get(word).push({ file, key });
+        }
+      }
+    }
+    // a hyphenated word passes whole or when each of its parts does ("self-esteem", "Mindwell-sovellus")
+    const parts = (word) => [word, ...(word.includes('-') ? word.split('-') : [])];
+    const asked = [...new Set([...places.keys()].flatMap(parts))].filter((word) => !Object.hasOwn(allow[lang], word));
+    const unknownWords = new Set(await unknown(asked, python));
+    const known = (word) => !unknownWords.has(word);
+    counted[lang] = places.size;
+    for (const [word, at] of places) {
+      if (known(word) || (word.includes('-') && word.split('-').every(known))) continue;
+      for (const place of at) problems.push({ ...place, word });
+    }
+  }
+  return { words: counted, problems };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const allow = JSON.parse(readFileSync(join(import.meta.dirname, 'allow-list.json'), 'utf8'));
+  const dirs = translationDirs();
+  try {
+    const { words: counted, problems } = await checkTexts(dirs, { allow });
+    if (problems.length) {
+      console.error(`Spelling: ${problems.length} unknown word(s):`);
+      for (const p of problems) console.error(`  ${relative(ROOT, p.file)}  "${p.key}": ${p.word}`);
+      process.exit(1);
+    }
+    console.log(`Spelling: ${counted.en} English and ${counted.fi} Finnish words in ${dirs.length * 2} files, none unknown`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
