@@ -4,6 +4,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { OUT, isMain } from './lib/paths.mjs';
+import { wav } from './lib/wav.mjs';
 
 const RATE = 22050;
 const SECONDS = 2.5;
@@ -46,30 +47,10 @@ export function bellSamples() {
   return pcm;
 }
 
-export function wav(pcm, rate = RATE) {
-  const data = pcm.length * 2;
-  const b = Buffer.alloc(44 + data);
-  b.write('RIFF', 0, 'ascii');
-  b.writeUInt32LE(36 + data, 4);
-  b.write('WAVE', 8, 'ascii');
-  b.write('fmt ', 12, 'ascii');
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20); // PCM
-  b.writeUInt16LE(1, 22); // mono
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36, 'ascii');
-  b.writeUInt32LE(data, 40);
-  for (let i = 0; i < pcm.length; i++) b.writeInt16LE(pcm[i], 44 + i * 2);
-  return b;
-}
-
 export async function writeSignal() {
   const file = path.join(OUT, 'sounds', 'signal.wav');
   await fs.mkdir(path.dirname(file), { recursive: true });
-  await fs.writeFile(file, wav(bellSamples()));
+  await fs.writeFile(file, wav(bellSamples(), RATE));
   return file;
 }
 

@@ -365,11 +365,23 @@ export function posterSvg(poster, { text = true, width = POSTER_W, height = POST
   if (text) lettering = titleBlock(poster, W, H);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs>${art.defs}<filter id="soft" x="-10%" y="-30%" width="120%" height="160%"><feGaussianBlur stdDeviation="${n(H * 0.009)}"/></filter></defs>` +
+    `<defs>${art.defs}${softFilter(H)}</defs>` +
     art.body +
     lettering +
     `</svg>`
   );
+}
+
+/** Only a poster's lettering, on a transparent ground: video title cards lay it over moving art. */
+export function letteringSvg(poster, { width = POSTER_W, height = POSTER_H } = {}) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs>${softFilter(height)}</defs>${titleBlock(poster, width, height)}</svg>`
+  );
+}
+
+function softFilter(H) {
+  return `<filter id="soft" x="-10%" y="-30%" width="120%" height="160%"><feGaussianBlur stdDeviation="${n(H * 0.009)}"/></filter>`;
 }
 
 function titleBlock(poster, W, H) {

@@ -12,3 +12,5 @@ export const SCRATCH = path.join(os.tmpdir(), 'mind-training-media');
 export function isMain(url) {
   return process.argv[1] !== undefined && url === pathToFileURL(path.resolve(process.argv[1])).href;
 }
+// course videos and their captions, served by tools/video-host.mjs
+export const VIDEOS = path.join(REPO, 'media', 'videos');
