@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 const port = process.env['E2E_PORT'] ?? '4400';
+const videoPort = process.env['E2E_VIDEO_PORT'] ?? '4300';
 
 export default defineConfig({
   testDir: '.',
@@ -29,6 +30,13 @@ export default defineConfig({
       cwd: root,
       url: `http://127.0.0.1:${port}/`,
       env: { PORT: port, DIST_DIR: process.env['DIST_DIR'] ?? 'dist/mind-training' },
+      reuseExistingServer: false,
+    },
+    {
+      command: 'node tools/video-host.mjs',
+      cwd: root,
+      url: `http://127.0.0.1:${videoPort}/wiseparenting/en/introduction.vtt`,
+      env: { VIDEO_HOST_PORT: videoPort },
       reuseExistingServer: false,
     },
   ],

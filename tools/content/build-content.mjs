@@ -1,13 +1,15 @@
 // Checks the course data and writes the lesson texts with the configured video host for the build to copy.
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkContent } from './check-content.mjs';
 import { LANGUAGES, lessonNames, readJson, videoHost, withVideoHost } from './content-files.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const srcDir = join(root, 'src');
-const outDir = join(root, '.content', 'lessons');
+// `--out DIR` writes them straight into a finished build instead (a browser-test run with its own video host)
+const outAt = process.argv.indexOf('--out');
+const outDir = outAt > 0 ? resolve(process.argv[outAt + 1]) : join(root, '.content', 'lessons');
 
 const errors = checkContent(srcDir);
 if (errors.length) {

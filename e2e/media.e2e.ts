@@ -1,0 +1,102 @@
+import { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LESSON_NAMES, LessonName, ShippedLesson, expectStack, shippedLesson, topPage } from './app-screens';
+import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
+
+const VIDEOS = join(__dirname, '..', 'media', 'videos');
+
+/** The duration that an MP4 file's movie header gives, in seconds. */
+function mp4Duration(file: string): number {
+  const data = readFileSync(file);
+  const box = (type: string, from: number, to: number) => {
+    for (let at = from; at + 8 <= to; at += data.readUInt32BE(at)) {
+      if (data.toString('latin1', at + 4, at + 8) === type) return { start: at + 8, end: at + data.readUInt32BE(at) };
+    }
+    throw new Error(`${file} has no ${type} box`);
+  };
+  const moov = box('moov', 0, data.length);
+  const mvhd = box('mvhd', moov.start, moov.end).start;
+  return data[mvhd] === 1
+    ? Number(data.readBigUInt64BE(mvhd + 24)) / data.readUInt32BE(mvhd + 20)
+    : data.readUInt32BE(mvhd + 16) / data.readUInt32BE(mvhd + 12);
+}
+
+const words = (markup: string) =>
+  markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/**
+ * Plays the top page's video: it must get enough data to play through, last as long as its file,
+ * and show captions in the current language that begin with the page's own text.
+ */
+async function expectPlayableVideo(page: Page, { pages, texts, otherTexts }: ShippedLesson, index: number, language: Language) {
+  const { url, text } = pages[index].params as { url: string; text: string };
+  const address = texts[url];
+  expect(address).not.toBe(otherTexts[url]);
+  expect(address).toContain(`/${language}/`);
+
+  const video: Locator = topPage(page).locator('app-fullscreen-video video');
+  await expect(video).toHaveAttribute('src', address);
+  // a muted video may start without a user gesture
+  await video.evaluate((element: HTMLVideoElement) => {
+    element.muted = true;
+    return element.play();
+  });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), { timeout: 15_000 }).toBe(4);
+  const duration = await video.evaluate((element: HTMLVideoElement) => element.duration);
+  expect(duration).toBeCloseTo(mp4Duration(join(VIDEOS, new URL(address).pathname)), 1);
+
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.textTracks[0]?.cues?.length ?? 0)).toBeGreaterThan(0);
+  const track = await video.evaluate((element: HTMLVideoElement) => {
+    const captions = element.textTracks[0];
+    return { kind: captions.kind, language: captions.language, mode: captions.mode, first: (captions.cues![0] as VTTCue).text };
+  });
+  expect(track).toMatchObject({ kind: 'captions', language, mode: 'showing' });
+  expect(words(texts[text]).startsWith(track.first.replace(/\n/g, ' '))).toBe(true);
+  await video.evaluate((element: HTMLVideoElement) => element.pause());
+}
+
+async function openContents(page: Page, name: LessonName): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
+  await expectStack(page, 1, 'page-lesson-intro');
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`course videos (${language})`, () => {
+    test.use({
+      locale: LOCALES[language],
+      // Chromium's own player controls re-lay themselves out as playback starts, and under load the
+      // browser reports that as this notice (with or without a captions track); it is no fault.
+      allowedConsoleErrors: [/ResizeObserver loop completed with undelivered notifications/],
+    });
+
+    // each course shows another of its video pages: topics 1 to 3 and the first training's video
+    for (const [box, name] of LESSON_NAMES.entries()) {
+      test(`${name}: the contents video and a video page play with captions in ${language}`, async ({ page }) => {
+        const lesson = await shippedLesson(page, name, language);
+        await openContents(page, name);
+        await expectPlayableVideo(page, lesson, 0, language);
+
+        await topPage(page).locator('.contents-box').nth(box).click();
+        await expectStack(page, 2, 'page-video-with-text');
+        await expectPlayableVideo(page, lesson, box + 1, language);
+      });
+    }
+  });
+}
+
+test('the signal sound loads and decodes', async ({ page }) => {
+  await page.goto('/');
+  const sound = await page.evaluate(async () => {
+    const response = await fetch('sounds/signal.wav');
+    const context = new AudioContext();
+    const buffer = await context.decodeAudioData(await response.arrayBuffer());
+    await context.close();
+    return { type: response.headers.get('content-type'), channels: buffer.numberOfChannels, duration: buffer.duration };
+  });
+  expect(sound).toEqual({ type: 'audio/wav', channels: 1, duration: expect.closeTo(2.5, 1) });
+});
