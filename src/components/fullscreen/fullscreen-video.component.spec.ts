@@ -8,13 +8,18 @@ import { translateServiceOver } from '../../testing/translations';
 import { FullscreenVideoComponent } from './fullscreen-video.component';
 
 const ADDRESS = 'https://video.host/fi/intro.mp4';
+const CAPTIONS = { src: 'https://video.host/fi/intro.vtt', srclang: 'fi', label: 'Tekstitys' };
 const POSTER = 'video-posters/wiseparenting/intro.png';
 
 async function openVideo(android: boolean, url = 'wise-parenting-introduction-video') {
   const reader = new ControlledReader();
   const translate = translateServiceOver(reader);
   const appTable = translate.use('fi');
-  reader.deliver('build/app/i18n/fi.json', { 'wise-parenting-introduction-video': ADDRESS, 'Play video': 'Toista video' });
+  reader.deliver('build/app/i18n/fi.json', {
+    'wise-parenting-introduction-video': ADDRESS,
+    'Play video': 'Toista video',
+    Captions: 'Tekstitys',
+  });
   await appTable;
   const player = { play: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
@@ -38,6 +43,18 @@ describe('FullscreenVideoComponent', () => {
     expect(video.autoplay).toBe(false);
   });
 
+  it('shows the captions file beside the video as a default track in the current language, loaded cross-origin', async () => {
+    const { element } = await openVideo(false);
+    const video = element.querySelector('video')!;
+    const track = video.querySelector('track')!;
+    expect(video.getAttribute('crossorigin')).toBe('anonymous');
+    expect({ kind: track.kind, default: track.default, src: track.src, srclang: track.srclang, label: track.label }).toEqual({
+      kind: 'captions',
+      default: true,
+      ...CAPTIONS,
+    });
+  });
+
   it('looks the address up once, when its view exists', async () => {
     const { fixture, element, translate, reader } = await openVideo(false);
     const course = translate.appendTranslation('build/lessons/wiseparenting/i18n');
@@ -50,6 +67,7 @@ describe('FullscreenVideoComponent', () => {
   it('hands a key without a text to the player as the address itself', async () => {
     const { element } = await openVideo(false, 'no-such-video');
     expect(element.querySelector('video')!.getAttribute('src')).toBe('no-such-video');
+    expect(element.querySelector('track')).toBeNull();
   });
 
   it('on Android shows the poster with a play mark, and a tap hands the address to the full-screen player', async () => {
@@ -60,6 +78,6 @@ describe('FullscreenVideoComponent', () => {
     expect(poster.querySelector('img')!.getAttribute('src')).toBe(POSTER);
     expect(poster.querySelector('.play-mark')).not.toBeNull();
     poster.click();
-    expect(player.play).toHaveBeenCalledExactlyOnceWith(ADDRESS);
+    expect(player.play).toHaveBeenCalledExactlyOnceWith(ADDRESS, CAPTIONS);
   });
 });

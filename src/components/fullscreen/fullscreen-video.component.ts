@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { VideoCaptions, captionsAddress } from '../../models/video-captions';
 import { NativeBridge } from '../../platform/native-bridge';
 import { FullscreenVideoPlayer } from '../../platform/fullscreen-video-player';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
@@ -22,12 +23,17 @@ export class FullscreenVideoComponent implements AfterViewInit {
   readonly poster = input.required<string>();
   readonly isAndroid = inject(NativeBridge).isAndroid();
   readonly url = signal('');
+  // the captions file lies beside the video, in the current language like the video itself
+  readonly captions = computed<VideoCaptions | undefined>(() => {
+    const src = captionsAddress(this.url());
+    return src ? { src, srclang: this.translate.currentLang, label: this.translate.instant('Captions') } : undefined;
+  });
 
   ngAfterViewInit(): void {
     this.url.set(this.translate.instant(this.untranslated()));
   }
 
   play(): void {
-    void this.player.play(this.url());
+    void this.player.play(this.url(), this.captions());
   }
 }
