@@ -23,7 +23,7 @@ async function walkCourse(page, index) {
     await page.waitForTimeout(450);
   }
   await page.locator('ion-menu-button').last().click();
-  await page.locator('ion-menu ion-item').first().click();
+  await page.locator('ion-menu .menu-entry').first().click();
   await page.locator('page-frontpage .course-box').first().waitFor();
 }
 
