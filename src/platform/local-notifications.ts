@@ -4,10 +4,18 @@ import { NativeBridge } from './native-bridge';
 
 export type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'cancel' | 'schedule'>;
 
-/** The device's notification facility; tests put a double in its place. */
+/**
+ * The device's notification facility; tests put a double in its place. The plugin object answers
+ * every name, `ngOnDestroy` too, so the injector gets just the four calls the app makes.
+ */
 export const NOTIFICATIONS_PLUGIN = new InjectionToken<NotificationsPlugin>('NOTIFICATIONS_PLUGIN', {
   providedIn: 'root',
-  factory: () => LocalNotifications,
+  factory: (): NotificationsPlugin => ({
+    checkPermissions: () => LocalNotifications.checkPermissions(),
+    requestPermissions: () => LocalNotifications.requestPermissions(),
+    cancel: (options) => LocalNotifications.cancel(options),
+    schedule: (options) => LocalNotifications.schedule(options),
+  }),
 });
 
 export interface Reminder {
