@@ -67,7 +67,7 @@ describe('QuestionsPage', () => {
     await openPage();
     expect(groups()).toHaveLength(6);
     const first = groups()[0];
-    const labelId = first.querySelector('ion-list-header ion-label')!.id;
+    const labelId = element.querySelector('.question .statement')!.id;
     expect(labelId).not.toBe('');
     expect(first.getAttribute('aria-labelledby')).toBe(labelId);
     expect(element.querySelector(`#${labelId}`)!.textContent!.trim()).toBe('I meet my child.');

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup, ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonIcon, IonItem, IonRadio, IonRadioGroup, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AnswerSet, LEVELS, Question } from '../../../models/questionnaire';
@@ -16,7 +16,7 @@ function unansweredSetOf(questions: readonly Question[]): AnswerSet {
 /** A self-test: six statements with four levels each, then on to the results. */
 @Component({
   selector: 'page-questions',
-  imports: [...LESSON_PAGE_IMPORTS, IonList, IonListHeader, IonLabel, IonRadioGroup, IonRadio, IonItem, IonButton, IonIcon],
+  imports: [...LESSON_PAGE_IMPORTS, IonRadioGroup, IonRadio, IonItem, IonButton, IonIcon],
   templateUrl: './questions.page.html',
   styleUrl: './questions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
