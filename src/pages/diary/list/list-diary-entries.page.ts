@@ -1,20 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { WhenVisibleDirective } from '../../../components/when-visible/when-visible.directive';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
+import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
@@ -32,7 +23,7 @@ export const CARDS_PER_STEP = 15;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    NavBackButton,
     IonButton,
     IonIcon,
     IonTitle,
