@@ -78,3 +78,42 @@ export async function imageLoads(page: Page, src: string): Promise<boolean> {
     return image.naturalWidth > 0;
   }, src);
 }
+
+async function openCourse(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-frontpage .course-box').nth(1).click();
+  await expect(page.locator('page-lesson-intro .contents-heading')).toBeVisible();
+}
+
+/** Opens the contents box at a zero-based position and waits for its screen. */
+async function openBox(page: Page, box: number, screen: string): Promise<void> {
+  await openCourse(page);
+  await page.locator('page-lesson-intro .contents-box').nth(box).click();
+  await expect(topPage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
+  await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
+}
+
+/** One way to reach every kind of screen of the app, from a fresh start. */
+export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'front page',
+    open: async (page) => void (await page.goto('/'), await expect(page.locator('page-frontpage .caption')).toBeVisible()),
+  },
+  { name: 'side menu', open: async (page) => void (await page.goto('/'), await openMenu(page)) },
+  { name: 'contents page', open: openCourse },
+  { name: 'video page', open: (page) => openBox(page, 0, 'page-video-with-text') },
+  { name: 'questionnaire', open: (page) => openBox(page, 4, 'page-questions') },
+  { name: 'results page', open: (page) => openBox(page, 5, 'page-results') },
+  { name: 'timed exercise', open: (page) => openBox(page, 6, 'page-exercise') },
+  { name: 'signal exercise', open: (page) => openBox(page, 10, 'page-signal-exercise') },
+  { name: 'text page', open: (page) => openBox(page, 15, 'page-text') },
+  { name: 'diary list', open: (page) => openBox(page, 16, 'page-list-diary-entries') },
+  {
+    name: 'diary editor',
+    open: async (page) => {
+      await openBox(page, 16, 'page-list-diary-entries');
+      await topPage(page).locator('ion-header ion-button').last().click();
+      await expect(page.locator('ion-modal textarea')).toBeVisible();
+    },
+  },
+];
