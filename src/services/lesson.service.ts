@@ -4,6 +4,7 @@ import { NavStack } from '../models/nav-stack';
 import { LessonDefinition } from '../models/page-metadata';
 import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
 import { ShippedFileReader } from '../platform/shipped-file-reader';
+import { whenIdle } from '../platform/when-idle';
 import { TranslateService } from './translation/translate.service';
 
 /** Loads lesson definition files into new `Lesson`s on the app's navigation stack. */
@@ -29,8 +30,9 @@ export class LessonService {
       throw 'Internal error, no navigation stack for lessons.';
     }
     const lesson = Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
-    // A screen that fails to load fails again, visibly, when its page is opened.
-    lesson.preloadScreens().catch(() => undefined);
+    // Once the contents page is up, the course's other screens load while the user reads it. A screen
+    // that fails to load fails again, visibly, when its page is opened.
+    whenIdle(() => lesson.preloadScreens().catch(() => undefined));
     await texts;
     return lesson;
   }

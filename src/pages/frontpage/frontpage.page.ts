@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } fro
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
 import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
 import { SplashScreenLayer } from '../../platform/splash-screen';
+import { whenIdle } from '../../platform/when-idle';
 import { LessonService } from '../../services/lesson.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
@@ -31,7 +32,7 @@ export class Frontpage implements AfterViewInit {
     const ownTable = translate.appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
     void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => this.textsArrived.set(true));
     // A tap on a course then only has to read its files: the contents page's code is in already.
-    requestIdleCallback(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
+    whenIdle(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
   }
 
   ngAfterViewInit(): void {

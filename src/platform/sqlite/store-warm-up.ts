@@ -1,5 +1,6 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NativeBridge } from '../native-bridge';
+import { whenIdle } from '../when-idle';
 import { storeWorker } from './store-worker';
 
 /**
@@ -9,7 +10,6 @@ import { storeWorker } from './store-worker';
 export function provideStoreWarmUp(): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (inject(NativeBridge).isPresent()) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => storeWorker(), { timeout: 3000 });
-    else setTimeout(() => storeWorker(), 1000);
+    whenIdle(() => storeWorker(), 3000);
   });
 }
