@@ -16,7 +16,7 @@ describe('reminder times in Europe/Helsinki', () => {
   });
 
   afterAll(() => {
-    // The spec files share one process, so the others get their zone back.
+    // Test files share one process, so the others get their zone back.
     if (zoneBefore === undefined) delete process.env['TZ'];
     else process.env['TZ'] = zoneBefore;
   });
