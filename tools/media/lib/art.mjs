@@ -50,24 +50,9 @@ export function mix(a, b, t) {
   );
 }
 
-// Smooth closed-bottom band through points (Catmull-Rom turned into cubic Béziers).
-function bandPath(points, bottom) {
-  let d = `M${n(points[0][0])},${n(bottom)}L${n(points[0][0])},${n(points[0][1])}`;
-  for (let i = 0; i < points.length - 1; i++) {
-    const p0 = points[Math.max(0, i - 1)];
-    const p1 = points[i];
-    const p2 = points[i + 1];
-    const p3 = points[Math.min(points.length - 1, i + 2)];
-    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
-    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
-    d += `C${n(c1[0])},${n(c1[1])} ${n(c2[0])},${n(c2[1])} ${n(p2[0])},${n(p2[1])}`;
-  }
-  const last = points[points.length - 1];
-  return `${d}L${n(last[0])},${n(bottom)}Z`;
-}
-
-function crestPath(points) {
-  let d = `M${n(points[0][0])},${n(points[0][1])}`;
+// Smooth curve through points (Catmull-Rom turned into cubic Béziers), from the first point on.
+function curveThrough(points) {
+  let d = '';
   for (let i = 0; i < points.length - 1; i++) {
     const p0 = points[Math.max(0, i - 1)];
     const p1 = points[i];
@@ -78,6 +63,16 @@ function crestPath(points) {
     d += `C${n(c1[0])},${n(c1[1])} ${n(c2[0])},${n(c2[1])} ${n(p2[0])},${n(p2[1])}`;
   }
   return d;
+}
+
+// A band closed at the bottom, with the curve as its top edge.
+function bandPath(points, bottom) {
+  const last = points[points.length - 1];
+  return `M${n(points[0][0])},${n(bottom)}L${n(points[0][0])},${n(points[0][1])}${curveThrough(points)}L${n(last[0])},${n(bottom)}Z`;
+}
+
+function crestPath(points) {
+  return `M${n(points[0][0])},${n(points[0][1])}${curveThrough(points)}`;
 }
 
 // ---------- palettes ----------
