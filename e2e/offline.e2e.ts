@@ -1,6 +1,11 @@
 import { expect, test } from './fixtures';
 
-test.use({ serviceWorkers: 'allow' });
+test.use({
+  serviceWorkers: 'allow',
+  // Videos and their captions stream from the video host, which is out of reach offline; the
+  // browser says so in its console, the app itself shows the poster and nothing broken.
+  allowedConsoleErrors: [/^Failed to load resource: .* 504 \(Gateway Timeout\)$/],
+});
 
 test('starts offline once loaded, and opens a course from its cached files', async ({ page, context }) => {
   await page.goto('/');
