@@ -3,7 +3,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StoreHandle } from '../models/store-handle';
 import { SqlConnection } from '../platform/sqlite/sql-connection';
 import { SqlStore } from '../platform/sqlite/sql-store';
-import { runWasmStatement } from '../platform/sqlite/wasm-statement';
+import { rowsOf, runWasmStatement } from '../platform/sqlite/wasm-statement';
 import { STORE_OPENER } from '../services/storage.service';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
@@ -17,7 +17,7 @@ export function loadWasmSqlite(): Promise<Sqlite3Static> {
 export async function openInMemoryConnection(): Promise<SqlConnection> {
   const sqlite3 = await loadWasmSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  return { run: async (sql, params) => runWasmStatement(db, sql, params) };
+  return { run: async (sql, params) => rowsOf(runWasmStatement(db, sql, params)) };
 }
 
 /** A store handle on a new, empty database in memory, ready to use. */

@@ -20,7 +20,7 @@ async function answer({ id, sql, params }: StoreRequest): Promise<void> {
   let response: StoreResponse;
   try {
     database ??= engine.then((sqlite3) => openWasmDatabase(sqlite3, navigator.locks));
-    response = { id, rows: runWasmStatement(await database, sql, params) };
+    response = { id, table: runWasmStatement(await database, sql, params) };
   } catch (error) {
     response = { id, error: error instanceof Error ? error.message : String(error) };
   }

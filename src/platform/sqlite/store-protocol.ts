@@ -1,5 +1,5 @@
 import { SqlValue } from '../../models/store-handle';
-import { SqlRow } from './sql-connection';
+import { SqlTable } from './wasm-statement';
 
 /** A statement sent to the store's worker. */
 export interface StoreRequest {
@@ -9,4 +9,4 @@ export interface StoreRequest {
 }
 
 /** The worker's answer to the request with the same id. */
-export type StoreResponse = { id: number; rows: SqlRow[] } | { id: number; error: string };
+export type StoreResponse = { id: number; table: SqlTable } | { id: number; error: string };

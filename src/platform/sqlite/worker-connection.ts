@@ -1,6 +1,7 @@
 import { SqlValue } from '../../models/store-handle';
 import { SqlConnection, SqlRow } from './sql-connection';
 import { StoreRequest, StoreResponse } from './store-protocol';
+import { rowsOf } from './wasm-statement';
 
 interface Pending {
   resolve(rows: SqlRow[]): void;
@@ -33,7 +34,7 @@ export class WorkerConnection implements SqlConnection {
     if (!pending) return;
     this.pending.delete(response.id);
     if ('error' in response) pending.reject(new Error(response.error));
-    else pending.resolve(response.rows);
+    else pending.resolve(rowsOf(response.table));
   }
 
   private fail(error: Error): void {
