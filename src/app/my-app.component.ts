@@ -8,6 +8,8 @@ import { loadListDiaryEntriesPage } from '../pages/diary/diary-screens';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { StatusBarLayer } from '../platform/status-bar';
 import { TextZoomLayer } from '../platform/text-zoom';
+import { formatDateTime } from '../platform/date-time-format';
+import { whenIdle } from '../platform/when-idle';
 import { LessonService } from '../services/lesson.service';
 import { ReminderService } from '../services/reminder.service';
 import { TranslateService } from '../services/translation/translate.service';
@@ -94,5 +96,7 @@ export class MyApp implements AfterViewInit {
     void this.statusBar.useDefaultStyle();
     this.reminders.scheduleDailyReminder();
     void this.textZoom.usePreferredSize();
+    // The first date formatter loads the language's calendar data; done now, the diary opens sooner.
+    whenIdle(() => formatDateTime(new Date(), this.translator.currentLang));
   }
 }
