@@ -20,7 +20,8 @@ export class LessonService {
 
   /**
    * Resolves once both the definition file and the course's texts are in, so the contents page
-   * and its video address never show a raw key. The course's screens start loading meanwhile.
+   * and its video address never show a raw key. The course's other screens load afterwards, when
+   * the app is idle.
    */
   async getLesson(name: string): Promise<Lesson> {
     const path = `build/lessons/${name}`;
@@ -30,8 +31,7 @@ export class LessonService {
       throw 'Internal error, no navigation stack for lessons.';
     }
     const lesson = Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
-    // Once the contents page is up, the course's other screens load while the user reads it. A screen
-    // that fails to load fails again, visibly, when its page is opened.
+    // A screen that fails to load here fails again, visibly, when its page is opened.
     whenIdle(() => lesson.preloadScreens().catch(() => undefined));
     await texts;
     return lesson;
