@@ -1,9 +1,8 @@
 // Spelling check of every translation file, English and Finnish: no word may be
 // unknown to the dictionaries or missing from the small allow-list of proper words.
-import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { lessonNames } from '../content/content-files.mjs';
+import { lessonNames, readJson } from '../content/content-files.mjs';
 import { unknownEnglish } from './english.mjs';
 import { unknownFinnish } from './finnish.mjs';
 import { words } from './words.mjs';
@@ -31,7 +30,7 @@ export async function checkTexts(dirs, { allow = { en: {}, fi: {} }, python } = 
     const places = new Map();
     for (const dir of dirs) {
       const file = join(dir, `${lang}.json`);
-      for (const [key, text] of Object.entries(JSON.parse(readFileSync(file, 'utf8')))) {
+      for (const [key, text] of Object.entries(readJson(file))) {
         if (typeof text !== 'string' || isAddress(text)) continue;
         for (const word of words(text)) {
           if (!places.has(word)) places.set(word, []);
@@ -39,7 +38,7 @@ export async function checkTexts(dirs, { allow = { en: {}, fi: {} }, python } = 
         }
       }
     }
-    // a hyphenated word passes whole or when each of its parts does ("self-esteem", "Mindwell-sovellus")
+    // a hyphenated word passes whole or when each of its parts does ("self-esteem", "arki-ilta")
     const parts = (word) => [word, ...(word.includes('-') ? word.split('-') : [])];
     const asked = [...new Set([...places.keys()].flatMap(parts))].filter((word) => !Object.hasOwn(allow[lang], word));
     const unknownWords = new Set(await unknown(asked, python));
@@ -54,7 +53,7 @@ export async function checkTexts(dirs, { allow = { en: {}, fi: {} }, python } = 
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const allow = JSON.parse(readFileSync(join(import.meta.dirname, 'allow-list.json'), 'utf8'));
+  const allow = readJson(join(import.meta.dirname, 'allow-list.json'));
   const dirs = translationDirs();
   try {
     const { words: counted, problems } = await checkTexts(dirs, { allow });
