@@ -8,7 +8,7 @@ const FIXTURE = join(import.meta.dirname, 'fixture');
 
 describe('spelling check', () => {
   it('finds the misspelled word of each language, in its file and key, and nothing in markup or addresses', async () => {
-    const { problems } = await checkTexts([FIXTURE], { allow: { en: { Mindwell: 'app name' }, fi: { Mindwell: 'app name' } } });
+    const { problems } = await checkTexts([FIXTURE], { allow: { en: { Kvarnsol: 'app name' }, fi: { Kvarnsol: 'app name' } } });
     assert.deepEqual(problems, [
       { file: join(FIXTURE, 'en.json'), key: 'fixture-markup', word: 'recieve' },
       { file: join(FIXTURE, 'fi.json'), key: 'fixture-markup', word: 'sinnulle' },
@@ -19,7 +19,7 @@ describe('spelling check', () => {
     const { problems } = await checkTexts([FIXTURE]);
     assert.deepEqual(
       problems.filter((p) => p.key === 'fixture-proper').map((p) => p.word),
-      ['Mindwell', 'Mindwell-sovellus'],
+      ['Kvarnsol', 'Kvarnsol-sovellus'],
     );
   });
 
