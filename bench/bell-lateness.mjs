@@ -5,12 +5,8 @@
 // Playwright keeps every page it drives visible (its focus emulation holds the page as if on
 // screen), so the exercise runs in a tab of a browser context of our own, driven over the
 // DevTools protocol, and a second tab opened in front of it hides it as a user's tab switch does.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { requireChromium } from '../tools/find-chromium.mjs';
-import { startStaticServer } from '../tools/static-server.mjs';
+import { launchBrowser, servedBuild } from './lib.mjs';
 
 const LESSON = 'wiseparenting';
 const OFFSETS_S = [0, 60, 120];
@@ -180,18 +176,8 @@ export async function measureBellLateness({ browser, baseURL, webAudio = true })
 }
 
 async function main() {
-  const root = join(import.meta.dirname, '..');
-  const distDir = 'dist/bench-bells';
-  for (const [command, args] of [
-    ['node', ['tools/content/build-content.mjs']],
-    ['npx', ['ng', 'build', '--output-path', distDir]],
-  ]) {
-    const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
-  const server = await startStaticServer({ root: join(root, distDir, 'browser'), port: 0, fallback: '/index.html' });
-  const baseURL = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu'], ...THROTTLING_LAUNCH_OPTIONS });
+  const { server, baseURL } = await servedBuild('dist/bench-bells');
+  const browser = await launchBrowser(THROTTLING_LAUNCH_OPTIONS);
   try {
     console.log('Tapping Begin and hiding the tab for two minutes, with Web Audio and with the audio element fallback...');
     const results = await Promise.all([true, false].map((webAudio) => measureBellLateness({ browser, baseURL, webAudio })));

@@ -1,9 +1,7 @@
 // The diary list with 10,000 entries: ms from the list page's making to the frame that shows its
 // first cards, at 4x CPU slow-down. Run alone with `node bench/diary-list.mjs`.
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { startStaticServer } from '../tools/static-server.mjs';
-import { CPU_THROTTLING, launchBrowser, phonePage, run, summary } from './lib.mjs';
+import { CPU_THROTTLING, launchBrowser, phonePage, servedBuild, summary } from './lib.mjs';
 
 const ENTRIES = 10_000;
 const RUNS = 5;
@@ -88,13 +86,10 @@ export async function measureDiaryList({ browser, baseURL }) {
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.BENCH_PORT ?? 4492);
-  const dist = `dist/bench-${port}`;
-  run('node', ['tools/content/build-content.mjs']);
-  run('npx', ['ng', 'build', '--output-path', dist]);
-  const server = await startStaticServer({ root: join(import.meta.dirname, '..', dist, 'browser'), port, fallback: '/index.html' });
+  const { server, baseURL } = await servedBuild(`dist/bench-${port}`, port);
   const browser = await launchBrowser();
   try {
-    const result = await measureDiaryList({ browser, baseURL: `http://127.0.0.1:${port}/` });
+    const result = await measureDiaryList({ browser, baseURL });
     console.log(
       `Diary list, ${ENTRIES} entries, load to rendered at ${CPU_THROTTLING}x CPU slow-down: ` +
         `${result.median.toFixed(0)} ms median (${result.min.toFixed(0)}–${result.max.toFixed(0)}, ${result.runs} runs)`,

@@ -1,15 +1,18 @@
 // Shared pieces of the benchmark: phone profile, throttled contexts and statistics.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { requireChromium } from '../tools/find-chromium.mjs';
+import { startStaticServer } from '../tools/static-server.mjs';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 export const CPU_THROTTLING = 4;
 
-export function launchBrowser() {
+export function launchBrowser(options = {}) {
   return chromium.launch({
     executablePath: requireChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    ...options,
   });
 }
 
@@ -36,4 +39,12 @@ export function summary(values) {
 export function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/** Builds the app for production into distDir (under the repository) and serves it on 127.0.0.1; port 0 takes a free one. */
+export async function servedBuild(distDir, port = 0) {
+  run('node', ['tools/content/build-content.mjs']);
+  run('npx', ['ng', 'build', '--output-path', distDir]);
+  const server = await startStaticServer({ root: join(import.meta.dirname, '..', distDir, 'browser'), port, fallback: '/index.html' });
+  return { server, baseURL: `http://127.0.0.1:${server.address().port}/` };
 }

@@ -3,16 +3,15 @@ import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { THROTTLING_LAUNCH_OPTIONS, measureBellLateness } from './bell-lateness.mjs';
+import { measureDiaryList } from './diary-list.mjs';
 import { measureHeapWalk } from './heap.mjs';
-import { launchBrowser, run, summary } from './lib.mjs';
+import { launchBrowser, servedBuild, summary } from './lib.mjs';
 import { measureStart, measureTapToContents } from './startup.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist', 'bench');
-const APP_PORT = 4490;
-const FLOOR_PORT = 4491;
 const LOADS = 9;
-const baseURL = `http://127.0.0.1:${APP_PORT}/`;
 
 function initialScripts() {
   const html = readFileSync(join(DIST, 'browser', 'index.html'), 'utf8');
@@ -35,16 +34,29 @@ async function repeated(label, measure) {
   return values;
 }
 
-run('node', ['tools/content/build-content.mjs']);
-run('npx', ['ng', 'build', '--output-path', 'dist/bench']);
-const servers = [
-  await startStaticServer({ root: join(DIST, 'browser'), port: APP_PORT, fallback: '/index.html' }),
-  await startStaticServer({ root: join(import.meta.dirname, 'floor'), port: FLOOR_PORT }),
-];
+/** A figure's statistics over its loads, and its median as a multiple of the floor's. */
+function againstFloor(values, floorMedian) {
+  const figure = summary(values);
+  return { ...figure, ratio: figure.median / floorMedian };
+}
+
+/** A measurement that fails shows its error in the table instead of ending the run. */
+async function orError(measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    return { error: String(error?.message ?? error) };
+  }
+}
+
+const { server, baseURL } = await servedBuild('dist/bench');
+const floorServer = await startStaticServer({ root: join(import.meta.dirname, 'floor'), port: 0 });
+const floorURL = `http://127.0.0.1:${floorServer.address().port}/`;
 const browser = await launchBrowser();
+// The bells need a browser that throttles hidden tabs as it does for users.
+const throttlingBrowser = await launchBrowser(THROTTLING_LAUNCH_OPTIONS);
 const results = { date: new Date().toISOString().slice(0, 10), cpuThrottling: 4, loads: LOADS };
 try {
-  const floorURL = `http://127.0.0.1:${FLOOR_PORT}/`;
   const floor = await repeated('floor', () =>
     measureStart(browser, { url: floorURL, selector: '.caption', text: 'Courses', locale: 'en-US' }),
   );
@@ -57,29 +69,28 @@ try {
   const tap = await repeated('tap to contents', () =>
     measureTapToContents(browser, { baseURL, locale: 'en-US', heading: 'Course contents' }),
   );
-  const floorMedian = summary(floor.map((f) => f.textFrame)).median;
+  const floorFigure = summary(floor.map((f) => f.textFrame));
   results.start = {
-    floor: summary(floor.map((f) => f.textFrame)),
-    en: { ...summary(startEn.map((f) => f.textFrame)), ratio: summary(startEn.map((f) => f.textFrame)).median / floorMedian },
-    fi: { ...summary(startFi.map((f) => f.textFrame)), ratio: summary(startFi.map((f) => f.textFrame)).median / floorMedian },
+    floor: floorFigure,
+    en: againstFloor(
+      startEn.map((f) => f.textFrame),
+      floorFigure.median,
+    ),
+    fi: againstFloor(
+      startFi.map((f) => f.textFrame),
+      floorFigure.median,
+    ),
     requestsBeforePaint: summary(startEn.map((f) => f.requestsBeforePaint)),
   };
   results.initialJs = initialScripts();
   results.tapToContents = summary(tap);
   results.heap = await measureHeapWalk(browser, { baseURL });
-  for (const [name, module, fn] of [
-    ['diaryList', './diary-list.mjs', 'measureDiaryList'],
-    ['bellLateness', './bell-lateness.mjs', 'measureBellLateness'],
-  ]) {
-    try {
-      results[name] = await (await import(module))[fn]({ browser, baseURL });
-    } catch (error) {
-      results[name] = { error: String(error?.message ?? error) };
-    }
-  }
+  results.diaryList = await orError(() => measureDiaryList({ browser, baseURL }));
+  results.bellLateness = await orError(() => measureBellLateness({ browser: throttlingBrowser, baseURL }));
 } finally {
-  await browser.close();
-  for (const server of servers) server.close();
+  await Promise.all([browser.close(), throttlingBrowser.close()]);
+  server.close();
+  floorServer.close();
 }
 
 const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
