@@ -79,11 +79,14 @@ export async function imageLoads(page: Page, src: string): Promise<boolean> {
   }, src);
 }
 
-async function openCourse(page: Page): Promise<void> {
+/** Opens a course from its front-page box: its contents page is then the only page. */
+export async function openContents(page: Page, name: LessonName): Promise<void> {
   await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(1).click();
-  await expect(page.locator('page-lesson-intro .contents-heading')).toBeVisible();
+  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
+  await expectStack(page, 1, 'page-lesson-intro');
 }
+
+const openCourse = (page: Page) => openContents(page, 'wiseparenting');
 
 /** Opens the contents box at a zero-based position and waits for its screen. */
 async function openBox(page: Page, box: number, screen: string): Promise<void> {

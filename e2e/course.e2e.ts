@@ -7,6 +7,7 @@ import {
   chooseFromMenu,
   expectStack,
   imageLoads,
+  openContents,
   shippedLesson,
   topPage,
 } from './app-screens';
@@ -79,12 +80,6 @@ async function expectTitle(page: Page, upper: string, lower: string): Promise<vo
   await expect(title.locator('.lower')).toHaveText(lower);
 }
 
-async function openFromBox(page: Page, name: LessonName): Promise<void> {
-  await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
-  await expectStack(page, 1, 'page-lesson-intro');
-}
-
 const tapNext = (page: Page) => topPage(page).locator('app-next-lesson ion-button').click();
 
 for (const language of LANGUAGES) {
@@ -95,7 +90,7 @@ for (const language of LANGUAGES) {
       const courseTitle = MENU_LABELS[language][index + 1];
 
       test(`${name} opens from its box as the only page, with its contents`, async ({ page }) => {
-        await openFromBox(page, name);
+        await openContents(page, name);
         await expectContentsPage(page, name, language);
       });
 
@@ -107,7 +102,7 @@ for (const language of LANGUAGES) {
 
       test(`${name}: the next-page buttons walk the video pages and the back button goes back`, async ({ page }) => {
         const lesson = await shippedLesson(page, name, language);
-        await openFromBox(page, name);
+        await openContents(page, name);
         await topPage(page).locator('.contents-box').first().click();
 
         for (let position = 2; position <= 5; position++) {
@@ -131,7 +126,7 @@ for (const language of LANGUAGES) {
     }
 
     test('the last page has no next-page button, and back to course contents leaves one page', async ({ page }) => {
-      await openFromBox(page, 'wiseparenting');
+      await openContents(page, 'wiseparenting');
       await topPage(page).locator('.contents-box').nth(15).click();
       await expectStack(page, 2, 'page-text');
       await expectTitle(page, MENU_LABELS[language][2], TEN_INSTRUCTIONS[language]);
@@ -145,7 +140,7 @@ for (const language of LANGUAGES) {
     });
 
     test('a course entry of the menu deep inside another course leaves only the new contents page', async ({ page }) => {
-      await openFromBox(page, 'workplacewellbeing');
+      await openContents(page, 'workplacewellbeing');
       await topPage(page).locator('.contents-box').first().click();
       await expectStack(page, 2, 'page-video-with-text');
       await tapNext(page);

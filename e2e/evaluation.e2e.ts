@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { LESSON_NAMES, LessonName, ShippedLesson, expectStack, shippedLesson, topPage } from './app-screens';
+import { ShippedLesson, expectStack, openContents, shippedLesson, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
 const TEST_BOX: Record<Language, string> = { en: 'Training 1 - Test', fi: 'Treeni 1 - Testi' };
@@ -20,12 +20,6 @@ const NEWEST = '#A3B85B';
 interface Question {
   section: string;
   question: string;
-}
-
-async function openContents(page: Page, name: LessonName): Promise<void> {
-  await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
-  await expectStack(page, 1, 'page-lesson-intro');
 }
 
 async function tapBox(page: Page, heading: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LESSON_NAMES, LessonName, ShippedLesson, expectStack, shippedLesson, topPage } from './app-screens';
+import { LESSON_NAMES, ShippedLesson, expectStack, openContents, shippedLesson, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
 const VIDEOS = join(__dirname, '..', 'media', 'videos');
@@ -57,12 +57,6 @@ async function expectPlayableVideo(page: Page, { pages, texts, otherTexts }: Shi
   expect(track).toMatchObject({ kind: 'captions', language, mode: 'showing' });
   expect(words(texts[text]).startsWith(track.first.replace(/\n/g, ' '))).toBe(true);
   await video.evaluate((element: HTMLVideoElement) => element.pause());
-}
-
-async function openContents(page: Page, name: LessonName): Promise<void> {
-  await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
-  await expectStack(page, 1, 'page-lesson-intro');
 }
 
 for (const language of LANGUAGES) {
