@@ -6,7 +6,7 @@ const globals = require('globals');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/', '.angular/', '.content/', 'node_modules/', 'tools/media/node_modules/', 'android/', 'ios/', 'test-results/'],
+    ignores: ['dist/', '.angular/', 'node_modules/', 'tools/media/node_modules/', 'android/', 'ios/', 'test-results/'],
   },
   {
     files: ['**/*.ts'],

@@ -41,10 +41,9 @@ export function run(command, args, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-/** Builds the app for production into distDir (under the repository) and serves it on 127.0.0.1; port 0 takes a free one. */
+/** Builds the app with `npm run build` into distDir (under the repository) and serves it on 127.0.0.1; port 0 takes a free one. */
 export async function servedBuild(distDir, port = 0) {
-  run('node', ['tools/content/build-content.mjs']);
-  run('npx', ['ng', 'build', '--output-path', distDir]);
+  run('npm', ['run', 'build', '--', '--output-path', distDir]);
   const server = await startStaticServer({ root: join(import.meta.dirname, '..', distDir, 'browser'), port, fallback: '/index.html' });
   return { server, baseURL: `http://127.0.0.1:${server.address().port}/` };
 }

@@ -1,0 +1,62 @@
+// Reads the build these tests run on: every file the app fetches is there, the lesson texts point
+// at this run's video host, and the offline worker's manifest matches the files it caches.
+import { test, expect } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const build = join(root, process.env['DIST_DIR'] ?? 'dist/mind-training', 'browser');
+const videoHost = process.env['VIDEO_HOST'] ?? 'http://127.0.0.1:4300';
+const LANGUAGES = ['en', 'fi'];
+const lessons = readdirSync(join(root, 'src', 'lessons'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const read = (path: string) => readFileSync(join(build, path));
+const json = (path: string) => JSON.parse(read(path).toString('utf8'));
+
+interface LessonDefinition {
+  pages: { params?: { poster?: string } }[];
+}
+
+test('every file the app reads is in the build', () => {
+  const manifest = json('manifest.webmanifest') as { icons: { src: string }[] };
+  const posters = lessons.flatMap((name) =>
+    (json(`build/lessons/${name}/lesson.json`) as LessonDefinition).pages.flatMap((page) => page.params?.poster ?? []),
+  );
+  expect(posters.length).toBeGreaterThan(lessons.length);
+  const files = [
+    'index.html',
+    'ngsw.json',
+    'ngsw-worker.js',
+    ...LANGUAGES.flatMap((lang) => [`build/app/i18n/${lang}.json`, `build/pages/frontpage/i18n/${lang}.json`]),
+    ...lessons.flatMap((name) => [
+      `build/lessons/${name}/lesson.json`,
+      ...LANGUAGES.map((lang) => `build/lessons/${name}/i18n/${lang}.json`),
+    ]),
+    ...posters,
+    ...manifest.icons.map((icon) => icon.src),
+    'images/start.png',
+    'sounds/signal.wav',
+    'sqlite/sqlite3.wasm',
+  ];
+  expect(files.filter((file) => !existsSync(join(build, file)))).toEqual([]);
+});
+
+test("every video address in the lesson texts is on this build's video host", () => {
+  for (const name of lessons) {
+    for (const lang of LANGUAGES) {
+      const texts = Object.values(json(`build/lessons/${name}/i18n/${lang}.json`)).join('\n');
+      const addresses = texts.match(/\S+\.mp4/g) ?? [];
+      expect(addresses.length, `${name} ${lang}`).toBeGreaterThan(0);
+      expect(addresses.filter((address) => !address.startsWith(`${videoHost}/${name}/${lang}/`))).toEqual([]);
+    }
+  }
+});
+
+test("the offline worker's manifest holds the hash of every file it caches as shipped", () => {
+  const { hashTable } = json('ngsw.json') as { hashTable: Record<string, string> };
+  const stale = Object.entries(hashTable).filter(([url, hash]) => createHash('sha1').update(read(url)).digest('hex') !== hash);
+  expect(stale).toEqual([]);
+  expect(Object.keys(hashTable)).toContain(`/build/lessons/${lessons[0]}/i18n/fi.json`);
+});

@@ -1,0 +1,41 @@
+// `npm run build`: the complete web app, the same one the browser tests, the benchmark and the phone get.
+//   node tools/build.mjs [--output-path DIR]   (default dist/mind-training; the app is in DIR/browser)
+// VIDEO_HOST sets where the course videos stream from (default the local sample host).
+import { spawnSync } from 'node:child_process';
+import { join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { videoHost } from './content/content-files.mjs';
+import { checkCourseData, writeLessonTexts } from './content/lesson-texts.mjs';
+
+const root = join(import.meta.dirname, '..');
+const srcDir = join(root, 'src');
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+// In order; each gets { outputPath, browserDir, host }. The compile step empties outputPath first,
+// so nothing of an earlier build (other texts, another video host) is left in it.
+const STEPS = [
+  ['check the course data', () => checkCourseData(srcDir)],
+  ['compile the app', ({ outputPath }) => run('npx', ['ng', 'build', '--output-path', outputPath])],
+  ['write the lesson texts', ({ browserDir, host }) => writeLessonTexts(srcDir, join(browserDir, 'build', 'lessons'), host)],
+  // after every step that adds or changes a file, so the offline worker's hashes match what ships
+  // (the generator takes its folder relative to the working directory)
+  ['hash the offline worker manifest', ({ browserDir }) => run('npx', ['ngsw-config', relative(root, browserDir), 'ngsw-config.json'])],
+];
+
+const { values } = parseArgs({ options: { 'output-path': { type: 'string', default: 'dist/mind-training' } } });
+const outputPath = resolve(root, values['output-path']);
+const context = { outputPath, browserDir: join(outputPath, 'browser'), host: videoHost() };
+try {
+  for (const [name, step] of STEPS) {
+    console.log(`build: ${name}`);
+    await step(context);
+  }
+} catch (error) {
+  console.error(`build failed: ${error.message}`);
+  process.exit(1);
+}
+console.log(`build: done in ${context.browserDir}, videos from ${context.host}`);
