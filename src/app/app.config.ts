@@ -2,6 +2,7 @@ import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provi
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideAppPlugin } from '../platform/app-plugin';
 import { provideStoreWarmUp } from '../platform/sqlite/store-warm-up';
 import { translationProviders } from '../services/translation/translation.providers';
 
@@ -19,8 +20,11 @@ export const appConfig: ApplicationConfig = {
       loadingSpinner: null,
       useSetInputAPI: true,
       animated: !reducedMotion,
+      // BackButtonHandler alone answers Android's back button, so a press never closes and goes back at once.
+      hardwareBackButton: false,
     }),
     ...translationProviders,
+    provideAppPlugin(),
     provideStoreWarmUp(),
     // Offline start for the web build; on a phone the files are on the device already.
     provideServiceWorker('ngsw-worker.js', {

@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController, ModalController, Platform } from '@ionic/angular';
 import wiseparenting from '../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../models/lesson';
 import { NavOptions, PageParams } from '../models/nav-stack';
@@ -12,6 +12,7 @@ import { ShippedFileReader } from '../platform/shipped-file-reader';
 import { ReminderService } from '../services/reminder.service';
 import { TranslateService } from '../services/translation/translate.service';
 import { ControlledReader } from '../testing/controlled-reader';
+import { FakeAppPlugin, provideFakeAppPlugin } from '../testing/fake-app-plugin';
 import { translateServiceOver } from '../testing/translations';
 import { MyApp } from './my-app.component';
 
@@ -60,6 +61,10 @@ class FakeMenu {
     return new Promise((resolve) => this.closed.push(() => resolve(true)));
   }
 
+  isOpen(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   finishClosing(): void {
     events.push('menu closed');
     this.closed.splice(0).forEach((done) => done());
@@ -74,12 +79,15 @@ async function setUp(pages: string[] = ['Frontpage']) {
   const translate = translateServiceOver(reader);
   const appTable = translate.use('en');
   const menu = new FakeMenu();
+  const appPlugin = new FakeAppPlugin();
   TestBed.configureTestingModule({
     providers: [
       { provide: ShippedFileReader, useValue: reader },
       { provide: TranslateService, useValue: translate },
       { provide: MenuController, useValue: menu },
+      { provide: ModalController, useValue: { getTop: async () => undefined } },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      provideFakeAppPlugin(appPlugin),
     ],
   });
   // The real layout, with a stand-in for the navigation host.
@@ -110,7 +118,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
     reader.deliver('build/lessons/wiseparenting/lesson.json', wiseparenting);
     await flush();
   };
-  return { fixture, app: fixture.componentInstance, element, nav, menu, reader, entry, deliverAppTable, deliverLesson };
+  return { fixture, app: fixture.componentInstance, element, nav, menu, appPlugin, reader, entry, deliverAppTable, deliverLesson };
 }
 
 describe('MyApp side menu', () => {
@@ -233,5 +241,14 @@ describe('MyApp start', () => {
     await flush();
     expect(scheduled).toHaveBeenCalledTimes(1);
     scheduled.mockRestore();
+  });
+
+  it("answers Android's back button with one listener, over the navigation stack of its layout", async () => {
+    const { nav, appPlugin } = await setUp(['Frontpage', 'LessonIntro']);
+    expect(appPlugin.listeners.length).toBe(1);
+    appPlugin.pressBack();
+    await flush();
+    expect(events).toEqual(['pop undefined']);
+    expect(nav.pages).toEqual(['Frontpage']);
   });
 });

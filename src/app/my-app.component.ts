@@ -13,6 +13,7 @@ import { whenIdle } from '../platform/when-idle';
 import { LessonService } from '../services/lesson.service';
 import { ReminderService } from '../services/reminder.service';
 import { TranslateService } from '../services/translation/translate.service';
+import { BackButtonHandler } from './back-button-handler';
 import { IonNavStack } from './ion-nav-stack';
 import { MENU_ENTRIES, MenuAction } from './menu-entries';
 
@@ -31,6 +32,7 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(StatusBarLayer);
   private readonly reminders = inject(ReminderService);
   private readonly textZoom = inject(TextZoomLayer);
+  private readonly backButton = inject(BackButtonHandler);
   private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = Frontpage;
@@ -48,6 +50,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     this.nav = new IonNavStack(this.content().nativeElement);
     this.lessonService.setNavController(this.nav);
+    this.backButton.listen(this.nav);
   }
 
   tr(key: string): Promise<string> {
