@@ -9,6 +9,8 @@ import { APP_TRANSLATION_DIRECTORY } from './services/translation/translation.pr
 
 // The first screen's texts are read while the framework starts, not after.
 const language = chooseLanguage(deviceLanguageTag());
+// Screen readers and hyphenation go by the page's language; it is set before anything is drawn.
+document.documentElement.lang = language;
 for (const directory of [APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECTORY]) {
   readEarly(`${directory}/${language}.json`);
 }
