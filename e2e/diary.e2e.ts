@@ -85,6 +85,19 @@ for (const language of LANGUAGES) {
   });
 }
 
+test.describe('diary in the en-GB locale', () => {
+  test.use({ locale: 'en-GB' });
+
+  test("dates are in the device's own style while the words stay English", async ({ page }) => {
+    await page.goto('/');
+    await openDiary(page);
+    await writeEntry(page, 'a British entry', 'en');
+    const heading = (await cards(page).first().locator('.entry-time').textContent())!.trim();
+    const today = new Intl.DateTimeFormat('en-GB', { dateStyle: 'medium' }).format(new Date());
+    expect(heading).toMatch(new RegExp(`^${today}, \\d\\d:\\d\\d$`));
+  });
+});
+
 test.describe('diary', () => {
   test('Cancel on a new entry stores nothing, and the list reloads', async ({ page }) => {
     await page.goto('/');

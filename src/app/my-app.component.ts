@@ -100,6 +100,6 @@ export class MyApp implements AfterViewInit {
     this.reminders.scheduleDailyReminder();
     void this.textZoom.usePreferredSize();
     // The first date formatter loads the language's calendar data; done now, the diary opens sooner.
-    whenIdle(() => formatDateTime(new Date(), this.translator.currentLang));
+    whenIdle(() => formatDateTime(new Date()));
   }
 }

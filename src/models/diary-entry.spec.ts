@@ -2,11 +2,14 @@ import { DiaryEntry } from './diary-entry';
 import { MissingEntryIdError } from './missing-entry-id-error';
 
 describe('DiaryEntry', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('is made new with no id, an empty text and the moment of making', () => {
     vi.useFakeTimers({ now: new Date('2026-03-14T09:26:53Z') });
-    const entry = DiaryEntry.create('en');
+    const entry = DiaryEntry.create();
     expect(entry.isNew).toBe(true);
     expect(entry.getEntry()).toBe('');
     expect(entry.getTimestamp()).toEqual(new Date('2026-03-14T09:26:53Z'));
@@ -15,7 +18,7 @@ describe('DiaryEntry', () => {
   });
 
   it('is made from a row with its id, text and time in milliseconds; updateEntry changes the text only', () => {
-    const entry = DiaryEntry.createFromDatabaseEntry({ id: 7, timestamp: 1465312863000, entry: 'line 1\nline 2' }, 'en');
+    const entry = DiaryEntry.createFromDatabaseEntry({ id: 7, timestamp: 1465312863000, entry: 'line 1\nline 2' });
     expect(entry.isNew).toBe(false);
     expect(entry.getId()).toBe(7);
     expect(entry.getEntry()).toBe('line 1\nline 2');
@@ -25,11 +28,18 @@ describe('DiaryEntry', () => {
     expect(entry.getTimestamp().getTime()).toBe(1465312863000);
   });
 
-  it.each(['en', 'fi'])('formats its time as date and time in the language %s', (language) => {
-    const time = new Date(2016, 5, 7, 15, 21, 3);
-    const entry = new DiaryEntry(1, 'x', time, language);
-    expect(entry.localizedTimestamp).toBe(new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(time));
-    expect(entry.localizedTimestamp).toMatch(/2016/);
-    expect(entry.localizedTimestamp).toMatch(/21/);
+  // The device's full locale decides the style, not the app's language (en or fi).
+  it.each([
+    ['en-GB', '7 Jun 2016, 15:21'],
+    ['de-DE', '07.06.2016, 15:21'],
+    ['fi-FI', '7.6.2016 klo 15.21'],
+    ['sv-SE', '7 juni 2016 15:21'],
+    [
+      'not a locale',
+      new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(2016, 5, 7, 15, 21, 3)),
+    ],
+  ])('formats its time in the device locale %s', (locale, expected) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(locale);
+    expect(new DiaryEntry(1, 'x', new Date(2016, 5, 7, 15, 21, 3)).localizedTimestamp).toBe(expected);
   });
 });

@@ -14,22 +14,21 @@ export class DiaryEntry {
     private readonly id: number | undefined,
     private readonly initialText: string,
     private readonly timestamp: Date,
-    private readonly language: string,
   ) {}
 
   /** A new entry, stamped with the moment it was begun. */
-  static create(language: string): DiaryEntry {
-    return new DiaryEntry(undefined, '', new Date(), language);
+  static create(): DiaryEntry {
+    return new DiaryEntry(undefined, '', new Date());
   }
 
   /** An entry from a row of the table `diary`. */
-  static createFromDatabaseEntry(row: Record<string, unknown>, language: string): DiaryEntry {
-    return new DiaryEntry(Number(row['id']), String(row['entry']), new Date(Number(row['timestamp'])), language);
+  static createFromDatabaseEntry(row: Record<string, unknown>): DiaryEntry {
+    return new DiaryEntry(Number(row['id']), String(row['entry']), new Date(Number(row['timestamp'])));
   }
 
   /** The time as the device shows it; formatted when first shown, as a long diary draws few of its cards. */
   get localizedTimestamp(): string {
-    return (this.formatted ??= formatDateTime(this.timestamp, this.language));
+    return (this.formatted ??= formatDateTime(this.timestamp));
   }
 
   get isNew(): boolean {

@@ -31,7 +31,7 @@ describe('DiaryService on SQLite in memory', () => {
   afterEach(() => log.mockRestore());
 
   const newEntry = (text: string, time: number) => {
-    const entry = new DiaryEntry(undefined, '', new Date(time), 'en');
+    const entry = new DiaryEntry(undefined, '', new Date(time));
     entry.updateEntry(text);
     return entry;
   };

@@ -3,7 +3,6 @@ import { MigratorService } from '../models/database-migrations/migrator.service'
 import { DiaryEntry } from '../models/diary-entry';
 import { MissingEntryIdError } from '../models/missing-entry-id-error';
 import { StorageService } from './storage.service';
-import { TranslateService } from './translation/translate.service';
 
 const SELECT_ALL = 'SELECT * FROM diary ORDER BY timestamp DESC';
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
@@ -19,7 +18,6 @@ function isSameEntry(a: DiaryEntry, b: DiaryEntry): boolean {
 export class DiaryService {
   private readonly storageService = inject(StorageService);
   private readonly migrator = inject(MigratorService);
-  private readonly translate = inject(TranslateService);
   private readonly unsavedEntries = signal<readonly DiaryEntry[]>([]);
 
   /** Entries whose last save failed, with the text that the store didn't take; the list offers to retry them. */
@@ -29,10 +27,9 @@ export class DiaryService {
   async getDiaries(): Promise<DiaryEntry[]> {
     await this.migrator.migrate();
     const result = await this.storageService.getStorage().query(SELECT_ALL);
-    const language = this.translate.currentLang;
     const entries: DiaryEntry[] = new Array(result.rows.length);
     for (let i = 0; i < result.rows.length; i++) {
-      entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i), language);
+      entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i));
     }
     return entries;
   }

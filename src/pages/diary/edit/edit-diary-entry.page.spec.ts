@@ -36,7 +36,7 @@ describe('EditDiaryEntryPage', () => {
         },
       ],
     });
-    entry = new DiaryEntry(3, 'first thoughts', new Date(1000), 'en');
+    entry = new DiaryEntry(3, 'first thoughts', new Date(1000));
     fixture = await renderScreen(EditDiaryEntryPage, { entry });
   });
 

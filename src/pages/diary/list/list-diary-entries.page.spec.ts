@@ -159,7 +159,7 @@ describe('ListDiaryEntriesPage', () => {
     await openList();
     await settle();
     const failing = vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('database or disk is full'));
-    const entry = DiaryEntry.create('en');
+    const entry = DiaryEntry.create();
     entry.updateEntry('my unsaved thoughts');
     TestBed.inject(DiaryService).saveEntry(entry);
     await settle();

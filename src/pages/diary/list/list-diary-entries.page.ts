@@ -7,7 +7,6 @@ import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
 import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { TranslateService } from '../../../services/translation/translate.service';
 import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
 
 /** Cards drawn at first and added each time the end of the drawn ones comes near the screen. */
@@ -38,7 +37,6 @@ export const CARDS_PER_STEP = 15;
 export class ListDiaryEntriesPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
 
   readonly entries = signal<DiaryEntry[]>([]);
   readonly loadingEntries = signal(true);
@@ -56,7 +54,7 @@ export class ListDiaryEntriesPage {
   }
 
   newDiaryEntry(): Promise<void> {
-    return this.editDiaryEntry(DiaryEntry.create(this.translate.currentLang));
+    return this.editDiaryEntry(DiaryEntry.create());
   }
 
   async editDiaryEntry(entry: DiaryEntry): Promise<void> {
