@@ -26,7 +26,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node tools/serve-dist.mjs',
+      // the build as a deployment serves it, content security policy included
+      command: 'node tools/nginx/serve.mjs',
       cwd: root,
       url: `http://127.0.0.1:${port}/`,
       env: { PORT: port, DIST_DIR: process.env['DIST_DIR'] ?? 'dist/mind-training' },
