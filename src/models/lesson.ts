@@ -1,12 +1,11 @@
-import { Type } from '@angular/core';
+import { Type, reflectComponentType } from '@angular/core';
 import { NavStack, PageParams } from './nav-stack';
 import { LessonDefinition, PageMetadata } from './page-metadata';
 
-/** Which screen opens a page type, and which of its params that screen takes. */
+/** Which screen opens a page type. */
 export interface LessonPageScreen {
   /** The screen's code is fetched when a page of the type is first opened, not at start. */
   load: () => Promise<Type<unknown>>;
-  members: readonly string[];
 }
 
 export type LessonPageScreens = Readonly<Record<string, LessonPageScreen>>;
@@ -64,11 +63,14 @@ export class Lesson {
     if (!screen) {
       throw `Unknown lesson page type "${page.type}"`;
     }
-    const params: PageParams = { header: page.header, lesson: this, name: page.name };
-    for (const member of screen.members) {
-      params[member] = page.params[member];
-    }
     return screen.load().then(async (component) => {
+      const params: PageParams = { header: page.header, lesson: this, name: page.name };
+      // The screen gets each param it has an input for, and no others.
+      for (const { templateName } of reflectComponentType(component)?.inputs ?? []) {
+        if (!(templateName in params)) {
+          params[templateName] = page.params[templateName];
+        }
+      }
       if (preserveHistory) {
         await this.nav.push(component, params, { animated: animate });
       } else {

@@ -9,7 +9,7 @@ import { translateServiceOver } from '../../testing/translations';
 import { NextLessonButton } from './next-lesson.component';
 
 class Screen {}
-const SCREENS = { Page: { load: async () => Screen, members: [] } };
+const SCREENS = { Page: { load: async () => Screen } };
 
 async function setUp(currentPageName: string) {
   const reader = new ControlledReader();
