@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
+import COURSE_LIST from '../src/lessons/courses.json';
 import { Language, expect } from './fixtures';
 
-export const LESSON_NAMES = ['workplacewellbeing', 'wiseparenting', 'loveinanintimaterelationship', 'growingupyoungster'] as const;
-export type LessonName = (typeof LESSON_NAMES)[number];
+export const LESSON_NAMES: readonly string[] = COURSE_LIST.map((course) => course.lessonName);
 
 export const MENU_LABELS: Record<Language, string[]> = {
   en: ['Courses', 'Workplace wellbeing', 'Wise parenting', 'Love in an intimate relationship', 'To a growing up youngster', 'Diary'],
@@ -59,7 +59,7 @@ async function readShipped<T>(page: Page, path: string): Promise<T> {
  * The shipped lesson definition as the app reads it, the texts of one language (app-wide and the
  * course's own), and the course's own texts of the other language.
  */
-export async function shippedLesson(page: Page, name: LessonName, language: Language) {
+export async function shippedLesson(page: Page, name: string, language: Language) {
   const other = language === 'en' ? 'fi' : 'en';
   const [definition, appTexts, texts, otherTexts] = await Promise.all([
     readShipped<{ pages: PageEntry[] }>(page, `/build/lessons/${name}/lesson.json`),
@@ -80,7 +80,7 @@ export async function imageLoads(page: Page, src: string): Promise<boolean> {
 }
 
 /** Opens a course from its front-page box: its contents page is then the only page. */
-export async function openContents(page: Page, name: LessonName): Promise<void> {
+export async function openContents(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
   await expectStack(page, 1, 'page-lesson-intro');

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import {
   LESSON_NAMES,
-  LessonName,
   MENU_LABELS,
   ShippedLesson,
   chooseFromMenu,
@@ -33,7 +32,7 @@ const NEXT: Record<Language, string> = { en: 'Next', fi: 'Seuraava' };
 const BACK_TO_CONTENTS: Record<Language, string> = { en: 'Back to course contents', fi: 'Takaisin kurssin sisältöön' };
 const TEN_INSTRUCTIONS: Record<Language, string> = { en: '10 instructions', fi: '10 ohjetta' };
 
-async function expectContentsPage(page: Page, name: LessonName, language: Language): Promise<void> {
+async function expectContentsPage(page: Page, name: string, language: Language): Promise<void> {
   await expectStack(page, 1, 'page-lesson-intro');
   const lesson = await shippedLesson(page, name, language);
   const { pages, texts } = lesson;
