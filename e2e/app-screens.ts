@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import COURSE_LIST from '../src/lessons/courses.json';
+import { APP_TRANSLATION_DIRECTORY, lessonDirectory } from '../src/services/translation/translation-directories';
 import { Language, expect } from './fixtures';
 
 export const LESSON_NAMES: readonly string[] = COURSE_LIST.map((course) => course.lessonName);
@@ -62,10 +63,10 @@ async function readShipped<T>(page: Page, path: string): Promise<T> {
 export async function shippedLesson(page: Page, name: string, language: Language) {
   const other = language === 'en' ? 'fi' : 'en';
   const [definition, appTexts, texts, otherTexts] = await Promise.all([
-    readShipped<{ pages: PageEntry[] }>(page, `/build/lessons/${name}/lesson.json`),
-    readShipped<Texts>(page, `/build/app/i18n/${language}.json`),
-    readShipped<Texts>(page, `/build/lessons/${name}/i18n/${language}.json`),
-    readShipped<Texts>(page, `/build/lessons/${name}/i18n/${other}.json`),
+    readShipped<{ pages: PageEntry[] }>(page, `/${lessonDirectory(name)}/lesson.json`),
+    readShipped<Texts>(page, `/${APP_TRANSLATION_DIRECTORY}/${language}.json`),
+    readShipped<Texts>(page, `/${lessonDirectory(name)}/i18n/${language}.json`),
+    readShipped<Texts>(page, `/${lessonDirectory(name)}/i18n/${other}.json`),
   ]);
   return { pages: definition.pages, texts: { ...appTexts, ...texts }, otherTexts };
 }

@@ -6,6 +6,7 @@ import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
 import { ShippedFileReader } from '../platform/shipped-file-reader';
 import { whenIdle } from '../platform/when-idle';
 import { TranslateService } from './translation/translate.service';
+import { lessonDirectory } from './translation/translation-directories';
 
 /** Loads lesson definition files into new `Lesson`s on the app's navigation stack. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +25,7 @@ export class LessonService {
    * the app is idle.
    */
   async getLesson(name: string): Promise<Lesson> {
-    const path = `build/lessons/${name}`;
+    const path = lessonDirectory(name);
     const texts = this.translate.appendTranslation(`${path}/i18n`);
     const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
     if (!this.nav) {

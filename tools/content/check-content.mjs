@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import PAGE_TYPES from '../../src/models/page-types.json' with { type: 'json' };
-import { LANGUAGES, VIDEO_HOST_TOKEN, lessonNames, readJson } from './content-files.mjs';
+import { APP_TEXT_DIRS, LANGUAGES, VIDEO_HOST_TOKEN, lessonDir, lessonNames, readJson } from './content-files.mjs';
 
 // Params the check leaves alone: `timerDuration` of the stopwatch training is kept in the data, but
 // the stopwatch runs open-ended and nothing reads it.
@@ -42,7 +42,7 @@ export function markupProblems(text) {
 }
 
 function checkLesson(srcDir, name, appTables, errors) {
-  const dir = join(srcDir, 'lessons', name);
+  const dir = lessonDir(srcDir, name);
   const file = join(dir, 'lesson.json');
   const fail = (message) => errors.push(`${file}: ${message}`);
   let definition;
@@ -136,7 +136,7 @@ function checkSameKeys(tables, pathOf, errors) {
 export function checkContent(srcDir) {
   const errors = [];
   const appTables = {};
-  for (const dir of ['app/i18n', 'pages/frontpage/i18n']) {
+  for (const dir of APP_TEXT_DIRS) {
     try {
       const tables = Object.fromEntries(LANGUAGES.map((lang) => [lang, readJson(join(srcDir, dir, `${lang}.json`))]));
       checkSameKeys(tables, (lang) => join(srcDir, dir, `${lang}.json`), errors);

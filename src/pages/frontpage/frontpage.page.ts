@@ -6,10 +6,9 @@ import { whenIdle } from '../../platform/when-idle';
 import { LessonService } from '../../services/lesson.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
+import { FRONTPAGE_TRANSLATION_DIRECTORY } from '../../services/translation/translation-directories';
 import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { COURSES } from './course-catalogue';
-
-export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
 
 /** The first screen: a picture band with the caption and one box per course. */
 @Component({
