@@ -91,7 +91,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
   const nav = element.querySelector('fake-ion-nav') as unknown as FakeIonNav;
   nav.pages = [...pages];
   const entry = (label: string) =>
-    [...element.querySelectorAll('.menu-entry')].find((item) => item.textContent!.trim() === label) as HTMLElement;
+    [...element.querySelectorAll('.menu-entry')].find((item) => item.textContent.trim() === label) as HTMLElement;
   const deliverAppTable = async () => {
     reader.deliver('build/app/i18n/en.json', {
       'menu-frontpage': 'Courses',
@@ -116,7 +116,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
 describe('MyApp side menu', () => {
   it('shows each label blank until its text has been delivered', async () => {
     const { element, deliverAppTable } = await setUp();
-    const labels = () => [...element.querySelectorAll('.menu-entry .menu-label')].map((label) => label.textContent!.trim());
+    const labels = () => [...element.querySelectorAll('.menu-entry .menu-label')].map((label) => label.textContent.trim());
     expect(labels()).toEqual(['', '', '', '', '', '']);
 
     await deliverAppTable();

@@ -31,7 +31,7 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(StatusBarLayer);
   private readonly reminders = inject(ReminderService);
   private readonly textZoom = inject(TextZoomLayer);
-  private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonNavElement> });
+  private readonly content = viewChild.required<string, ElementRef<HTMLIonNavElement>>('content', { read: ElementRef });
 
   readonly rootPage = Frontpage;
   readonly frontpage = Frontpage;

@@ -25,9 +25,9 @@ class TextScreen {
 }
 
 const SCREENS: LessonPageScreens = {
-  LessonIntro: { load: async () => IntroScreen },
-  VideoWithText: { load: async () => VideoScreen },
-  Text: { load: async () => TextScreen },
+  LessonIntro: { load: () => Promise.resolve(IntroScreen) },
+  VideoWithText: { load: () => Promise.resolve(VideoScreen) },
+  Text: { load: () => Promise.resolve(TextScreen) },
 };
 
 /** Contents page, a video page, a page of a type without a screen, and the last page. */

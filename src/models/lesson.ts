@@ -39,6 +39,7 @@ export class Lesson {
   getIndex(pageName: string | undefined): number {
     const index = this.lesson.pages.findIndex((page) => page.name === pageName);
     if (index < 0) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
       throw CANT_FIND_PAGE;
     }
     return index;
@@ -61,6 +62,7 @@ export class Lesson {
     const page = this.lesson.pages[index];
     const screen = this.screens[page.type];
     if (!screen) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
       throw `Unknown lesson page type "${page.type}"`;
     }
     return screen.load().then(async (component) => {
@@ -85,6 +87,7 @@ export class Lesson {
 
   nextLessonPage(): Promise<void> {
     if (this.isAtLastPage(this.current)) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
       throw ALREADY_AT_LAST_PAGE;
     }
     return this.toPage(this.getIndex(this.current) + 1, true);

@@ -34,7 +34,7 @@ const SHIPPED: [string, LessonDefinition][] = Object.entries({
   wiseparenting,
   loveinanintimaterelationship,
   growingupyoungster,
-}) as [string, LessonDefinition][];
+});
 
 /** Params of the shipped data that no screen reads. */
 const UNREAD_PARAMS = ['timerDuration'];

@@ -7,10 +7,10 @@ import { SplashScreenLayer } from './splash-screen';
 import { StatusBarLayer } from './status-bar';
 import { TextZoomLayer } from './text-zoom';
 
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: vi.fn(async () => undefined) }, Style: { Light: 'LIGHT' } }));
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => undefined) } }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: vi.fn(() => Promise.resolve()) }, Style: { Light: 'LIGHT' } }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(() => Promise.resolve()) } }));
 vi.mock('@capacitor/text-zoom', () => ({
-  TextZoom: { getPreferred: vi.fn(async () => ({ value: 1.3 })), set: vi.fn(async () => undefined) },
+  TextZoom: { getPreferred: vi.fn(() => Promise.resolve({ value: 1.3 })), set: vi.fn(() => Promise.resolve()) },
 }));
 
 function layers(native: boolean) {

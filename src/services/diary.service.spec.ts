@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { DiaryEntry } from '../models/diary-entry';
 import { StoreHandle } from '../models/store-handle';
@@ -17,7 +18,7 @@ async function rows(store: StoreHandle): Promise<Record<string, unknown>[]> {
 describe('DiaryService on SQLite in memory', () => {
   let store: StoreHandle;
   let service: DiaryService;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
 
   beforeEach(async () => {
     store = await createInMemoryStore();

@@ -30,7 +30,7 @@ export class DiaryService {
     await this.migrator.migrate();
     const result = await this.storageService.getStorage().query(SELECT_ALL);
     const language = this.translate.currentLang;
-    const entries: DiaryEntry[] = new Array(result.rows.length);
+    const entries = new Array<DiaryEntry>(result.rows.length);
     for (let i = 0; i < result.rows.length; i++) {
       entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i), language);
     }

@@ -29,11 +29,11 @@ export class LessonService {
     const texts = this.translate.appendTranslation(`${path}/i18n`);
     const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
     if (!this.nav) {
-      throw 'Internal error, no navigation stack for lessons.';
+      throw new Error('Internal error, no navigation stack for lessons.');
     }
     const lesson = Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
     // A screen that fails to load here fails again, visibly, when its page is opened.
-    whenIdle(() => lesson.preloadScreens().catch(() => undefined));
+    whenIdle(() => void lesson.preloadScreens().catch(() => undefined));
     await texts;
     return lesson;
   }

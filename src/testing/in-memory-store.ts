@@ -17,7 +17,8 @@ export function loadWasmSqlite(): Promise<Sqlite3Static> {
 export async function openInMemoryConnection(): Promise<SqlConnection> {
   const sqlite3 = await loadWasmSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  return { run: async (sql, params) => rowsOf(runWasmStatement(db, sql, params)) };
+  // A failing statement rejects, as it does through the worker.
+  return { run: (sql, params) => new Promise((resolve) => resolve(rowsOf(runWasmStatement(db, sql, params)))) };
 }
 
 /** A store handle on a new, empty database in memory, ready to use. */

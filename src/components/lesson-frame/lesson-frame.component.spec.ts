@@ -29,14 +29,14 @@ async function partsOf(name: string, pageButtons: boolean) {
   const translate = await translationsOf({ Next: 'Seuraava', 'Back to course contents': 'Takaisin kurssin sisältöön' });
   TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] });
   const lesson = lessonOf([pageEntry('Text', 'first'), pageEntry('Text', 'last', {}, null)]);
-  const element: HTMLElement = (await renderScreen(FramedPage, { lesson, name, pageButtons })).nativeElement;
+  const element: HTMLElement = (await renderScreen(FramedPage, { lesson, name, pageButtons })).nativeElement as HTMLElement;
   const content = element.querySelector('ion-content')!;
   const tagsOf = (parent: Element) =>
     [...parent.children].map((child) => child.tagName.toLowerCase() + (child.className ? `.${child.className}` : ''));
   return {
     outside: tagsOf(content),
     body: tagsOf(content.querySelector('.lesson-body')!),
-    text: content.textContent!.replace(/\s+/g, ' ').trim(),
+    text: content.textContent.replace(/\s+/g, ' ').trim(),
   };
 }
 

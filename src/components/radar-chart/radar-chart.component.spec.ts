@@ -58,7 +58,7 @@ describe('RadarChart', () => {
   it('draws once on its own 400 by 400 canvas, from the input as it was when its view was built', async () => {
     const drawer = new RecordingChartDrawer();
     const fixture = await render(drawer);
-    const canvas: HTMLCanvasElement = fixture.nativeElement.querySelector('canvas');
+    const canvas: HTMLCanvasElement = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([400, 400]);
     fixture.componentRef.setInput('data', { ...INPUT, data: [['1', '1']] });
     await fixture.whenStable();
@@ -69,10 +69,10 @@ describe('RadarChart', () => {
 
   it('lists each round, oldest first, with its level for each section', async () => {
     const fixture = await render(new RecordingChartDrawer());
-    const figure: HTMLElement = fixture.nativeElement.querySelector('figure');
+    const figure: HTMLElement = (fixture.nativeElement as HTMLElement).querySelector('figure')!;
     expect(figure.getAttribute('aria-label')).toBe('Tuloksesi kaaviona');
     expect(figure.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
-    const rounds = [...figure.querySelectorAll('li')].map((item) => item.textContent!.replace(/\s+/g, ' ').trim());
+    const rounds = [...figure.querySelectorAll('li')].map((item) => item.textContent.replace(/\s+/g, ' ').trim());
     expect(rounds).toEqual(['Kierros 1: Stressi – occasionally, Avoimuus – often', 'Kierros 2: Stressi – enimmäkseen, Avoimuus – seldom']);
   });
 });

@@ -50,7 +50,11 @@ export class RadarChart implements AfterViewInit {
     })),
   );
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    void this.draw();
+  }
+
+  private async draw(): Promise<void> {
     const input = this.data();
     const canvas = this.canvas().nativeElement;
     let destroyed = false;

@@ -25,7 +25,7 @@ class TitleHost {
 async function titleOf(inputs: Record<string, unknown>) {
   const translate = await translationsOf({ 'Workplace wellbeing': 'Työhyvinvointi', 'Training 1': 'Treeni 1' });
   TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] });
-  const element: HTMLElement = (await renderScreen(TitleHost, { header: 'Workplace wellbeing', ...inputs })).nativeElement;
+  const element: HTMLElement = (await renderScreen(TitleHost, { header: 'Workplace wellbeing', ...inputs })).nativeElement as HTMLElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   return {
     upper: text('.title .upper'),

@@ -32,14 +32,14 @@ describe('ExercisePage', () => {
   let fixture: ComponentFixture<ExercisePage>;
   let element: HTMLElement;
 
-  async function openPage(params: Record<string, string>): Promise<void> {
+  function openPage(params: Record<string, string>): void {
     fixture = TestBed.createComponent(ExercisePage);
     for (const [name, value] of Object.entries({ header: 'Wise parenting', name: 'exercise-1', ...params })) {
       fixture.componentRef.setInput(name, value);
     }
     fixture.componentRef.setInput('lesson', lessonOf(PAGES));
     fixture.detectChanges();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
   const time = () => element.querySelector('app-timer .time')!.textContent;
@@ -73,7 +73,7 @@ describe('ExercisePage', () => {
         { provide: TranslateService, useValue: translate },
       ],
     });
-    await openPage({ lowerHeader: 'Training 1', guidance: 'exercise-1-guidance', textBeforeNextButton: 'exercise-1-text-before-next' });
+    openPage({ lowerHeader: 'Training 1', guidance: 'exercise-1-guidance', textBeforeNextButton: 'exercise-1-text-before-next' });
   });
 
   afterEach(() => {
@@ -95,8 +95,8 @@ describe('ExercisePage', () => {
     expect(element.querySelector('.lesson-text')!.innerHTML).toBe('<p>Tap <b>Start</b>.</p>');
   });
 
-  it('leaves out the text before the next button when the page has none', async () => {
-    await openPage({ guidance: 'exercise-1-guidance' });
+  it('leaves out the text before the next button when the page has none', () => {
+    openPage({ guidance: 'exercise-1-guidance' });
     expect(element.querySelector('p.lesson-text')).toBeNull();
   });
 

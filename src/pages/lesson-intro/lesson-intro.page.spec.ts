@@ -24,7 +24,7 @@ async function openContents(definition: LessonDefinition, table: Record<string, 
   const lesson = Lesson.fromDefinition('wiseparenting', definition, nav, LESSON_PAGE_SCREENS);
   const { header, name, params } = definition.pages[0];
   const fixture = await renderScreen(LessonIntroPage, { header, name, lesson, ...params });
-  const element: HTMLElement = fixture.nativeElement;
+  const element: HTMLElement = fixture.nativeElement as HTMLElement;
   const boxes = () => [...element.querySelectorAll<HTMLElement>('.contents-box')];
   const textOf = (node: Element | null | undefined) => node?.textContent?.trim();
   return { fixture, element, nav, lesson, boxes, textOf };
@@ -44,7 +44,7 @@ const SMALL_TABLE = {
 };
 
 describe('LessonIntroPage of a shipped course', () => {
-  const setUp = () => openContents(wiseparenting as LessonDefinition, { ...appTexts, ...courseTexts });
+  const setUp = () => openContents(wiseparenting, { ...appTexts, ...courseTexts });
 
   it('shows 16 page boxes in file order and then the "To diary" box', async () => {
     const { boxes, textOf } = await setUp();

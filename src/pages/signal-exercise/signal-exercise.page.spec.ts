@@ -57,7 +57,7 @@ describe('SignalExercisePage', () => {
       fixture.componentRef.setInput(name, value);
     }
     fixture.detectChanges();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
   const button = () => element.querySelector('.signal-button ion-button')!;

@@ -27,7 +27,7 @@ async function openTextPage(index: number) {
   const lesson = new Lesson('wiseparenting', { pages: PAGES }, nav, LESSON_PAGE_SCREENS);
   const { header, name, params } = PAGES[index];
   const fixture = await renderScreen(TextPage, { header, name, lesson, ...params });
-  const element: HTMLElement = fixture.nativeElement;
+  const element: HTMLElement = fixture.nativeElement as HTMLElement;
   const textOf = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   return { fixture, element, nav, lesson, textOf };
 }
@@ -56,13 +56,13 @@ describe('TextPage', () => {
     const { element, nav, lesson } = await openTextPage(2);
     (element.querySelector('app-back-to-course-contents ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
-    expect(nav.calls).toEqual([
-      expect.objectContaining({
+    expect(nav.calls).toMatchObject([
+      {
         op: 'setRoot',
         screen: LessonIntroPage,
-        params: expect.objectContaining({ lesson, name: 'introduction' }),
+        params: { lesson, name: 'introduction' },
         options: { animated: true, direction: 'forward' },
-      }),
+      },
     ]);
     expect(nav.length).toBe(1);
   });

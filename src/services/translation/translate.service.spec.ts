@@ -82,12 +82,12 @@ describe('TranslatePipe', () => {
     const fixture = TestBed.createComponent(ShowsKey);
     const app = service.use('fi');
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toBe('Loading...');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('Loading...');
 
     reader.deliver('build/app/i18n/fi.json', { 'Loading...': 'Ladataan...' });
     await app;
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toBe('Ladataan...');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('Ladataan...');
   });
 
   it.each([null, undefined, ''])('gives the empty text for the key %j', async (key) => {
@@ -96,6 +96,6 @@ describe('TranslatePipe', () => {
     const fixture = TestBed.createComponent(ShowsKey);
     fixture.componentInstance.key = key;
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toBe('');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('');
   });
 });

@@ -13,10 +13,10 @@ describe('EditDiaryEntryPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<EditDiaryEntryPage>;
 
-  const element = (): HTMLElement => fixture.nativeElement;
+  const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const textArea = () => element().querySelector('textarea')!;
   const button = (text: string) =>
-    Array.from(element().querySelectorAll('ion-button')).find((b) => b.textContent!.trim() === text) as HTMLElement;
+    Array.from(element().querySelectorAll('ion-button')).find((b) => b.textContent.trim() === text) as HTMLElement;
 
   function type(text: string): void {
     textArea().value = text;

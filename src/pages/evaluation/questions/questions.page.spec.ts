@@ -45,7 +45,7 @@ describe('QuestionsPage', () => {
     const { header, name, params } = PAGES[1];
     fixture = await renderScreen(QuestionsPage, { header, name, lesson, ...params, questions });
     fixture.componentInstance.ionViewDidEnter();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
   const groups = () => [...element.querySelectorAll('ion-radio-group')];
@@ -61,7 +61,7 @@ describe('QuestionsPage', () => {
     levels.forEach((level, group) => choose(group, level));
   }
 
-  const stored = async () => JSON.parse((await store.get(`questionnaire.results.${NAME}`)) ?? 'null');
+  const stored = async () => JSON.parse((await store.get(`questionnaire.results.${NAME}`)) ?? 'null') as Record<string, string>[] | null;
 
   it('names each radio group by its statement and offers the four levels in order', async () => {
     await openPage();
@@ -70,10 +70,10 @@ describe('QuestionsPage', () => {
     const labelId = element.querySelector('.question .statement')!.id;
     expect(labelId).not.toBe('');
     expect(first.getAttribute('aria-labelledby')).toBe(labelId);
-    expect(element.querySelector(`#${labelId}`)!.textContent!.trim()).toBe('I meet my child.');
+    expect(element.querySelector(`#${labelId}`)!.textContent.trim()).toBe('I meet my child.');
     const radios = [...first.querySelectorAll('ion-radio')];
-    expect(radios.map((radio) => radio.getAttribute('value') ?? (radio as HTMLIonRadioElement).value)).toEqual(['1', '2', '3', '4']);
-    expect(radios.map((radio) => radio.textContent!.trim())).toEqual(['seldom', 'occasionally', 'usein', 'mostly']);
+    expect(radios.map((radio) => radio.getAttribute('value') ?? String(radio.value))).toEqual(['1', '2', '3', '4']);
+    expect(radios.map((radio) => radio.textContent.trim())).toEqual(['seldom', 'occasionally', 'usein', 'mostly']);
   });
 
   it('enables "View your results" only once every statement has a level, and keeps it enabled on a change', async () => {
@@ -125,7 +125,7 @@ describe('QuestionsPage', () => {
     expect(isEnabled()).toBe(true);
     choose(0, '1');
     await fixture.componentInstance.showResults();
-    expect((await stored()).map((set: Record<string, string>) => set['contacttothechild'])).toEqual(['3', '1']);
+    expect((await stored())!.map((set) => set['contacttothechild'])).toEqual(['3', '1']);
     expect(nav.calls.filter((call) => call.op === 'push')).toHaveLength(2);
   });
 

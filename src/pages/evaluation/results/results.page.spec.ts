@@ -50,11 +50,11 @@ describe('ResultsPage', () => {
     fixture = await renderScreen(ResultsPage, { header: 'Training 1', name: 'results-followup-1', lesson, ...PARAMS });
     await settle();
     await fixture.whenStable();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
-  const listed = () => [...element.querySelectorAll('ol.sections li')].map((item) => item.textContent!.trim());
-  const detail = () => element.querySelector('.results-detail')!.textContent!.trim();
+  const listed = () => [...element.querySelectorAll('ol.sections li')].map((item) => item.textContent.trim());
+  const detail = () => element.querySelector('.results-detail')!.textContent.trim();
 
   it('draws three stored sets newest first in the three colours, corners numbered from the newest set', async () => {
     await openPage(JSON.stringify([OLDEST, MIDDLE, NEWEST]));
