@@ -8,10 +8,9 @@ import { Lesson } from '../models/lesson';
 import { NavOptions, PageParams } from '../models/nav-stack';
 import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
-import { ShippedFileReader } from '../platform/shipped-file-reader';
 import { ReminderService } from '../services/reminder.service';
 import { TranslateService } from '../services/translation/translate.service';
-import { ControlledReader } from '../testing/controlled-reader';
+import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
 import { translateServiceOver } from '../testing/translations';
 import { MyApp } from './my-app.component';
 
@@ -76,7 +75,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
   const menu = new FakeMenu();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ShippedFileReader, useValue: reader },
+      provideShippedFileReader(reader),
       { provide: TranslateService, useValue: translate },
       { provide: MenuController, useValue: menu },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },

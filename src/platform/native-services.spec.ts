@@ -1,42 +1,25 @@
 import { TestBed } from '@angular/core/testing';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { TextZoom } from '@capacitor/text-zoom';
-import { NativeBridge } from './native-bridge';
+import { provideNativeBridge } from '../testing/fake-native-bridge';
+import { RecordingNativePlugins, provideNativePlugins } from '../testing/recording-native-plugins';
 import { SplashScreenLayer } from './splash-screen';
 import { StatusBarLayer } from './status-bar';
 import { TextZoomLayer } from './text-zoom';
 
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: vi.fn(() => Promise.resolve()) }, Style: { Light: 'LIGHT' } }));
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(() => Promise.resolve()) } }));
-vi.mock('@capacitor/text-zoom', () => ({
-  TextZoom: { getPreferred: vi.fn(() => Promise.resolve({ value: 1.3 })), set: vi.fn(() => Promise.resolve()) },
-}));
-
-function layers(native: boolean) {
-  vi.clearAllMocks();
-  TestBed.configureTestingModule({ providers: [{ provide: NativeBridge, useValue: { isPresent: () => native, isAndroid: () => false } }] });
-  return { statusBar: TestBed.inject(StatusBarLayer), splash: TestBed.inject(SplashScreenLayer), textZoom: TestBed.inject(TextZoomLayer) };
+async function runLayers(system: 'web' | 'ios'): Promise<string[]> {
+  const plugins = new RecordingNativePlugins(1.3);
+  TestBed.configureTestingModule({ providers: [provideNativeBridge(system), ...provideNativePlugins(plugins)] });
+  await TestBed.inject(StatusBarLayer).useDefaultStyle();
+  await TestBed.inject(SplashScreenLayer).hide();
+  await TestBed.inject(TextZoomLayer).usePreferredSize();
+  return plugins.calls;
 }
 
 describe('native service layers', () => {
   it('on a phone: dark status bar text, splash screen hidden, the preferred text size applied', async () => {
-    const { statusBar, splash, textZoom } = layers(true);
-    await statusBar.useDefaultStyle();
-    await splash.hide();
-    await textZoom.usePreferredSize();
-    expect(StatusBar.setStyle).toHaveBeenCalledWith({ style: Style.Light });
-    expect(SplashScreen.hide).toHaveBeenCalledOnce();
-    expect(TextZoom.set).toHaveBeenCalledWith({ value: 1.3 });
+    expect(await runLayers('ios')).toEqual(['status bar style LIGHT', 'splash screen hidden', 'preferred text zoom read', 'text zoom 1.3']);
   });
 
   it('without the native bridge: none of the plugins is called', async () => {
-    const { statusBar, splash, textZoom } = layers(false);
-    await statusBar.useDefaultStyle();
-    await splash.hide();
-    await textZoom.usePreferredSize();
-    expect(StatusBar.setStyle).not.toHaveBeenCalled();
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
-    expect(TextZoom.getPreferred).not.toHaveBeenCalled();
+    expect(await runLayers('web')).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import wiseparenting from '../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../models/lesson';
-import { ShippedFileReader } from '../platform/shipped-file-reader';
-import { ControlledReader } from '../testing/controlled-reader';
+import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
 import { RecordingNavStack } from '../testing/recording-nav-stack';
 import { translateServiceOver } from '../testing/translations';
 import { LessonService } from './lesson.service';
@@ -16,10 +15,7 @@ function setUp() {
   const translate = translateServiceOver(reader);
   void translate.use('fi');
   TestBed.configureTestingModule({
-    providers: [
-      { provide: ShippedFileReader, useValue: reader },
-      { provide: TranslateService, useValue: translate },
-    ],
+    providers: [provideShippedFileReader(reader), { provide: TranslateService, useValue: translate }],
   });
   const service = TestBed.inject(LessonService);
   const nav = new RecordingNavStack();

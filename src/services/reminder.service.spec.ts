@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NOTIFICATIONS_PLUGIN } from '../platform/local-notifications';
-import { NativeBridge } from '../platform/native-bridge';
 import { ControlledReader } from '../testing/controlled-reader';
-import { FakeNotificationsPlugin } from '../testing/fake-notifications-plugin';
+import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../testing/fake-notifications-plugin';
+import { provideNativeBridge } from '../testing/fake-native-bridge';
 import { translateServiceOver } from '../testing/translations';
 import { TranslateService } from './translation/translate.service';
 import { ReminderService } from './reminder.service';
@@ -28,8 +27,8 @@ describe('ReminderService', () => {
     void translate.use('fi');
     TestBed.configureTestingModule({
       providers: [
-        { provide: NOTIFICATIONS_PLUGIN, useValue: plugin },
-        { provide: NativeBridge, useValue: { isPresent: () => options.native ?? true, isAndroid: () => true } },
+        provideNotificationsPlugin(plugin),
+        provideNativeBridge((options.native ?? true) ? 'android' : 'web'),
         { provide: TranslateService, useValue: translate },
       ],
     });

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
 import { NotificationsPlugin } from '../platform/local-notifications';
 
@@ -40,4 +41,8 @@ export class FakeNotificationsPlugin implements NotificationsPlugin {
     }
     return Promise.resolve({ notifications: notifications.map(({ id }) => ({ id })) });
   }
+}
+
+export function provideNotificationsPlugin(plugin: FakeNotificationsPlugin): Provider {
+  return { provide: NotificationsPlugin, useValue: plugin };
 }

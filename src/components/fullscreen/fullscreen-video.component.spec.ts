@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FullscreenVideoPlayer } from '../../platform/fullscreen-video-player';
-import { NativeBridge } from '../../platform/native-bridge';
 import { TranslateService } from '../../services/translation/translate.service';
 import { ControlledReader } from '../../testing/controlled-reader';
+import { provideNativeBridge } from '../../testing/fake-native-bridge';
+import { RecordingVideoPlayer, provideFullscreenVideoPlayer } from '../../testing/recording-video-player';
 import { renderScreen } from '../../testing/render-screen';
 import { translateServiceOver } from '../../testing/translations';
 import { FullscreenVideoComponent } from './fullscreen-video.component';
@@ -21,12 +21,12 @@ async function openVideo(android: boolean, url = 'wise-parenting-introduction-vi
     Captions: 'Tekstitys',
   });
   await appTable;
-  const player = { play: vi.fn(() => Promise.resolve()) };
+  const player = new RecordingVideoPlayer();
   TestBed.configureTestingModule({
     providers: [
       { provide: TranslateService, useValue: translate },
-      { provide: NativeBridge, useValue: { isAndroid: () => android, isPresent: () => android } },
-      { provide: FullscreenVideoPlayer, useValue: player },
+      provideNativeBridge(android ? 'android' : 'web'),
+      provideFullscreenVideoPlayer(player),
     ],
   });
   const fixture = await renderScreen(FullscreenVideoComponent, { url, poster: POSTER });
@@ -78,6 +78,6 @@ describe('FullscreenVideoComponent', () => {
     expect(poster.querySelector('img')!.getAttribute('src')).toBe(POSTER);
     expect(poster.querySelector('.play-mark')).not.toBeNull();
     poster.click();
-    expect(player.play).toHaveBeenCalledExactlyOnceWith(ADDRESS, CAPTIONS);
+    expect(player.played).toEqual([[ADDRESS, CAPTIONS]]);
   });
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '../../services/translation/translate.service';
 import { translationsOf } from '../../testing/lesson-page-testing';
-import { RecordingChartDrawer } from '../../testing/recording-chart-drawer';
+import { RecordingChartDrawer, provideChartLibrary } from '../../testing/recording-chart-drawer';
 import { renderScreen } from '../../testing/render-screen';
 import { ChartInput } from './chart-input';
 import { radarChartConfig } from './radar-chart-drawing';
@@ -49,7 +49,7 @@ describe('RadarChart', () => {
       openness: 'Avoimuus',
       mostly: 'enimmäkseen',
     });
-    TestBed.configureTestingModule({ providers: [drawer.provider(), { provide: TranslateService, useValue: translate }] });
+    TestBed.configureTestingModule({ providers: [provideChartLibrary(drawer), { provide: TranslateService, useValue: translate }] });
     const fixture = await renderScreen(RadarChart, { data: input, sections: ['stress', 'openness'] });
     await fixture.whenStable();
     return fixture;

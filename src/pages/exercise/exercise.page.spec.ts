@@ -1,23 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Timer } from '../../components/timer/timer.component';
-import { MonotonicClock } from '../../platform/monotonic-clock';
 import { TranslateService } from '../../services/translation/translate.service';
+import { HeldBackClock, provideMonotonicClock } from '../../testing/held-back-clock';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { ExercisePage } from './exercise.page';
-
-/** Reads the fake timers' time, plus whatever the platform held the timers back by. */
-class HeldBackClock {
-  private heldBack = 0;
-
-  now(): number {
-    return Date.now() + this.heldBack;
-  }
-
-  /** Time passes while no timer fires, as in a throttled tab. */
-  holdTimersBack(ms: number): void {
-    this.heldBack += ms;
-  }
-}
 
 const PAGES = [
   pageEntry('LessonIntro', 'introduction'),
@@ -68,10 +54,7 @@ describe('ExercisePage', () => {
     };
     translate = await translationsOf(table);
     TestBed.configureTestingModule({
-      providers: [
-        { provide: MonotonicClock, useValue: clock },
-        { provide: TranslateService, useValue: translate },
-      ],
+      providers: [provideMonotonicClock(clock), { provide: TranslateService, useValue: translate }],
     });
     openPage({ lowerHeader: 'Training 1', guidance: 'exercise-1-guidance', textBeforeNextButton: 'exercise-1-text-before-next' });
   });

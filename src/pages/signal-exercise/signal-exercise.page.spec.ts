@@ -1,22 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AudioElementSignalPlayer } from '../../platform/audio-element-signal-player';
-import { SignalRun, SignalSoundPlayer } from '../../platform/signal-sound-player';
+import { SignalSoundPlayer } from '../../platform/signal-sound-player';
 import { WebAudioSignalPlayer } from '../../platform/web-audio-signal-player';
 import { FakeAudioContext } from '../../testing/fake-audio-context';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
+import { RecordingPlayer, provideSignalSoundPlayer } from '../../testing/recording-signal-player';
 import { TranslateService } from '../../services/translation/translate.service';
 import { SignalExercisePage } from './signal-exercise.page';
-
-/** Records each run it is asked for, and what the page does with it. */
-class RecordingPlayer implements SignalSoundPlayer {
-  readonly runs: { offsets: readonly number[]; due: number; cancelled: boolean }[] = [];
-
-  begin(offsets: readonly number[]): SignalRun {
-    const run = { offsets, due: 0, cancelled: false };
-    this.runs.push(run);
-    return { signalDue: () => (run.due += 1), cancel: () => (run.cancelled = true) };
-  }
-}
 
 const PAGES = [
   pageEntry('LessonIntro', 'introduction'),
@@ -39,10 +29,7 @@ describe('SignalExercisePage', () => {
       End: 'Lopeta',
     });
     TestBed.configureTestingModule({
-      providers: [
-        { provide: SignalSoundPlayer, useValue: player },
-        { provide: TranslateService, useValue: translate },
-      ],
+      providers: [provideSignalSoundPlayer(player), { provide: TranslateService, useValue: translate }],
     });
     fixture = TestBed.createComponent(SignalExercisePage);
     const inputs = {

@@ -1,8 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Lesson } from '../../../models/lesson';
 import { StoreHandle } from '../../../models/store-handle';
-import { ReminderService } from '../../../services/reminder.service';
+import { TEST_REMINDER_ID } from '../../../services/reminder.service';
 import { TranslateService } from '../../../services/translation/translate.service';
+import { provideNativeBridge } from '../../../testing/fake-native-bridge';
+import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../../../testing/fake-notifications-plugin';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../../testing/recording-nav-stack';
@@ -28,15 +30,17 @@ describe('QuestionsPage', () => {
   let element: HTMLElement;
   let nav: RecordingNavStack;
   let store: StoreHandle;
-  let reminders: { scheduleMonthlyTestReminder: ReturnType<typeof vi.fn> };
+  let notifications: FakeNotificationsPlugin;
+  const testReminders = () => notifications.calls.filter((call) => call === `schedule ${TEST_REMINDER_ID}`);
 
   async function openPage(questions: unknown = QUESTIONS, handle?: StoreHandle): Promise<void> {
     store = await createInMemoryStore();
-    reminders = { scheduleMonthlyTestReminder: vi.fn() };
+    notifications = new FakeNotificationsPlugin();
     TestBed.configureTestingModule({
       providers: [
         provideStoreHandle(handle ?? store),
-        { provide: ReminderService, useValue: reminders },
+        provideNotificationsPlugin(notifications),
+        provideNativeBridge('android'),
         { provide: TranslateService, useValue: await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.' }) },
       ],
     });
@@ -110,7 +114,7 @@ describe('QuestionsPage', () => {
     await settle();
     await fixture.whenStable();
     expect(await stored()).toEqual([Object.fromEntries(SECTIONS.map((s, i) => [s, ['3', '1', '4', '2', '4', '3'][i]]))]);
-    expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
+    expect(testReminders()).toHaveLength(1);
     await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', screen: ResultsPage })]);
   });
@@ -141,7 +145,8 @@ describe('QuestionsPage', () => {
     fixture.detectChanges();
     expect(isEnabled()).toBe(true);
     expect(nav.calls).toEqual([]);
-    expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(testReminders()).toHaveLength(1);
     expect(fixture.componentInstance.areAllQuestionsAnswered()).toBe(true);
   });
 });

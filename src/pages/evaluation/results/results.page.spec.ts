@@ -4,7 +4,7 @@ import { StoreHandle } from '../../../models/store-handle';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
-import { RecordingChartDrawer } from '../../../testing/recording-chart-drawer';
+import { RecordingChartDrawer, provideChartLibrary } from '../../../testing/recording-chart-drawer';
 import { RecordingNavStack } from '../../../testing/recording-nav-stack';
 import { renderScreen } from '../../../testing/render-screen';
 import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
@@ -44,7 +44,11 @@ describe('ResultsPage', () => {
     if (stored !== null) await store.set(KEY, stored);
     drawer = new RecordingChartDrawer();
     TestBed.configureTestingModule({
-      providers: [provideStoreHandle(store), drawer.provider(), { provide: TranslateService, useValue: await translationsOf(TEXTS) }],
+      providers: [
+        provideStoreHandle(store),
+        provideChartLibrary(drawer),
+        { provide: TranslateService, useValue: await translationsOf(TEXTS) },
+      ],
     });
     const lesson = new Lesson('workplacewellbeing', { pages: PAGES }, new RecordingNavStack(2), LESSON_PAGE_SCREENS);
     fixture = await renderScreen(ResultsPage, { header: 'Training 1', name: 'results-followup-1', lesson, ...PARAMS });
