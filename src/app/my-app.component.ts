@@ -33,9 +33,9 @@ export class MyApp implements AfterViewInit {
   private readonly textZoom = inject(TextZoomLayer);
   private readonly content = viewChild.required<string, ElementRef<HTMLIonNavElement>>('content', { read: ElementRef });
 
-  readonly rootPage = Frontpage;
-  readonly frontpage = Frontpage;
-  readonly entries = MENU_ENTRIES.map((entry) => ({ ...entry, text: this.tr(entry.label) }));
+  protected readonly rootPage = Frontpage;
+  protected readonly frontpage = Frontpage;
+  protected readonly entries = MENU_ENTRIES.map((entry) => ({ ...entry, text: this.tr(entry.label) }));
   nav!: NavStack;
 
   constructor() {
@@ -54,7 +54,7 @@ export class MyApp implements AfterViewInit {
     return this.translator.get(key);
   }
 
-  run(action: MenuAction): void {
+  protected run(action: MenuAction): void {
     switch (action.kind) {
       case 'frontpage':
         this.openPage(this.frontpage);

@@ -24,7 +24,7 @@ export class BackToCourseContentsButton {
     addIcons({ arrowBack });
   }
 
-  toFirstPage(): Promise<void> {
+  protected toFirstPage(): Promise<void> {
     return this.lesson().toFirstLessonPage();
   }
 }

@@ -37,7 +37,7 @@ export class RadarChart implements AfterViewInit {
   readonly sections = input<readonly string[]>([]);
 
   /** The rounds oldest first, numbered from 1, each with the label keys of its levels. */
-  readonly rounds = computed(() =>
+  protected readonly rounds = computed(() =>
     [...this.data().data].reverse().map((levels, i) => ({
       number: i + 1,
       levels: levels.map((level) => LEVEL_LABELS.get(level) ?? level),

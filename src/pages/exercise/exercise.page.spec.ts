@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Timer } from '../../components/timer/timer.component';
 import { TranslateService } from '../../services/translation/translate.service';
 import { HeldBackClock, provideMonotonicClock } from '../../testing/held-back-clock';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
@@ -30,7 +29,6 @@ describe('ExercisePage', () => {
 
   const time = () => element.querySelector('app-timer .time')!.textContent;
   const button = () => element.querySelector('app-timer ion-button')!;
-  const timer = () => fixture.debugElement.query((node) => node.componentInstance instanceof Timer).componentInstance as Timer;
 
   function tap(target: Element): void {
     (target as HTMLElement).click();
@@ -129,6 +127,13 @@ describe('ExercisePage', () => {
     expect(time()).toBe('01:01');
   });
 
+  it('shows minutes past 99 in full', () => {
+    tap(button());
+    clock.holdTimersBack(100 * 60_000);
+    pass(1_000);
+    expect(time()).toBe('100:01');
+  });
+
   it('stops when the page is left: no further firings, the last time and Start on return', () => {
     tap(button());
     pass(7_000);
@@ -138,18 +143,5 @@ describe('ExercisePage', () => {
     pass(5_000);
     expect(time()).toBe('00:07');
     expect(button().textContent).toBe('Käynnistä');
-    expect(timer().timerState.isRunning()).toBe(false);
-  });
-});
-
-describe('Timer.padTime', () => {
-  it.each([
-    [0, '00'],
-    [7, '07'],
-    [42, '42'],
-    [59, '59'],
-    [100, '100'],
-  ])('%i gives %s', (time, text) => {
-    expect(TestBed.createComponent(Timer).componentInstance.padTime(time)).toBe(text);
   });
 });

@@ -21,10 +21,10 @@ import { COURSES } from './course-catalogue';
 export class Frontpage implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreenLayer);
   readonly lessonService = inject(LessonService);
-  readonly courses = COURSES;
+  protected readonly courses = COURSES;
   applicationStarted = false;
   /** The texts wait for their tables, so the page never shows a raw key at start. */
-  readonly textsArrived = signal(false);
+  protected readonly textsArrived = signal(false);
 
   constructor() {
     const translate = inject(TranslateService);
@@ -41,7 +41,7 @@ export class Frontpage implements AfterViewInit {
     this.applicationStarted = true;
   }
 
-  async lesson(lessonName: string): Promise<void> {
+  protected async lesson(lessonName: string): Promise<void> {
     await (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
   }
 }

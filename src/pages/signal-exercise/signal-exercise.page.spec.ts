@@ -101,7 +101,6 @@ describe('SignalExercisePage', () => {
       pass(60_000);
       expect(player.runs[0]).toEqual({ offsets: [0, 60, 120], due: 2, cancelled: false });
       expect(button().textContent).toBe('Aloita');
-      expect(fixture.componentInstance.signal()).toBeNull();
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -121,12 +120,12 @@ describe('SignalExercisePage', () => {
       expect(player.runs[1]).toMatchObject({ due: 2, cancelled: false });
     });
 
-    it('changes nothing on a second start during a run', () => {
-      tap();
-      const timer = fixture.componentInstance.signal();
-      fixture.componentInstance.start();
+    it('changes nothing on a second Begin before the button has turned into End', () => {
+      const begin = button() as HTMLElement;
+      begin.click();
+      begin.click();
+      fixture.detectChanges();
       expect(player.runs).toHaveLength(1);
-      expect(fixture.componentInstance.signal()).toBe(timer);
       expect(vi.getTimerCount()).toBe(1);
     });
 

@@ -50,7 +50,6 @@ describe('EditDiaryEntryPage', () => {
 
   it('Save puts the typed text into the entry, hands it on and closes without waiting', () => {
     type('first thoughts\nand a second line');
-    expect(fixture.componentInstance.text()).toBe('first thoughts\nand a second line');
     button('Save').click();
     expect(entry.getEntry()).toBe('first thoughts\nand a second line');
     expect(saved).toEqual([entry]);

@@ -53,6 +53,8 @@ describe('QuestionsPage', () => {
   }
 
   const groups = () => [...element.querySelectorAll('ion-radio-group')];
+  /** The level each statement shows as chosen. */
+  const chosen = () => groups().map((group) => group.value as unknown);
   const button = () => element.querySelector<HTMLIonButtonElement>('ion-button.view-results')!;
   const isEnabled = () => !button().disabled;
 
@@ -89,7 +91,7 @@ describe('QuestionsPage', () => {
     expect(isEnabled()).toBe(true);
     choose(0, '4');
     expect(isEnabled()).toBe(true);
-    expect(fixture.componentInstance.answers()).toEqual(Object.fromEntries(SECTIONS.map((s, i) => [s, ['4', '2', '3', '4', '1', '2'][i]])));
+    expect(chosen()).toEqual(['4', '2', '3', '4', '1', '2']);
   });
 
   it('gives questions that share a section one entry, answered by either', async () => {
@@ -100,7 +102,7 @@ describe('QuestionsPage', () => {
     ]);
     choose(2, '3');
     choose(1, '1');
-    expect(fixture.componentInstance.answers()).toEqual({ stress: '3', openness: '1' });
+    expect(chosen()).toEqual(['3', '1', '3']);
     expect(isEnabled()).toBe(true);
   });
 
@@ -144,9 +146,9 @@ describe('QuestionsPage', () => {
     await expect(fixture.componentInstance.showResults()).rejects.toThrow('database is locked');
     fixture.detectChanges();
     expect(isEnabled()).toBe(true);
+    expect(chosen()).toEqual(['3', '1', '4', '2', '4', '3']);
     expect(nav.calls).toEqual([]);
     await settle();
     expect(testReminders()).toHaveLength(1);
-    expect(fixture.componentInstance.areAllQuestionsAnswered()).toBe(true);
   });
 });
