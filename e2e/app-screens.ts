@@ -50,7 +50,7 @@ export async function chooseFromMenu(page: Page, label: string): Promise<void> {
 type Texts = Record<string, string>;
 export type ShippedLesson = Awaited<ReturnType<typeof shippedLesson>>;
 
-async function readShipped<T>(page: Page, path: string): Promise<T> {
+export async function readShipped<T>(page: Page, path: string): Promise<T> {
   const response = await page.request.get(path);
   expect(response.ok(), path).toBe(true);
   return response.json();

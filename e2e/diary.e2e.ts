@@ -2,6 +2,7 @@ import { BrowserContext, Page, chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CHROMIUM_ARGS } from '../tools/find-chromium.mjs';
 import { MENU_LABELS, chooseFromMenu, expectStack, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
@@ -175,7 +176,7 @@ test.describe('diary across browser restarts', () => {
       executablePath: process.env['CHROME_PATH'],
       baseURL,
       viewport: { width: 390, height: 844 },
-      args: ['--disable-gpu', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];
