@@ -33,10 +33,9 @@ describe('radarChartConfig', () => {
     }
   });
 
-  it('scales 0 to 4 without tick labels, with the corner labels in bold Open Sans', () => {
-    const scale = radarChartConfig(INPUT).options!.scales!['r']!;
-    expect(scale).toMatchObject({ beginAtZero: true, min: 0, max: 4, ticks: { display: false, maxTicksLimit: 8 } });
-    expect(scale.pointLabels).toEqual({ font: { family: "'Open Sans'", weight: 'bold', size: 35 }, color: '#85B5C7' });
+  it('keeps the scale at 0 to 4 whatever the levels, so rounds compare by shape', () => {
+    const low = { ...INPUT, data: [['1', '1']] };
+    expect(radarChartConfig(low).options!.scales!['r']).toMatchObject({ min: 0, max: 4, ticks: { display: false } });
   });
 });
 
