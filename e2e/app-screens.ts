@@ -18,6 +18,11 @@ export interface PageEntry {
   params: Record<string, unknown>;
 }
 
+/** Waits until no animation or transition runs: page transitions done, hover styles gone. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 /** The top page of the navigation stack: the last page element inside the navigation host. */
 export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page').last();
@@ -43,7 +48,7 @@ export async function openMenu(page: Page): Promise<Locator> {
 
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   const menu = await openMenu(page);
-  await menu.locator('.menu-entry', { hasText: label }).click();
+  await menu.getByRole('button', { name: label, exact: true }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 

@@ -21,7 +21,7 @@ for (const language of LANGUAGES) {
 
       await chooseFromMenu(page, MENU_LABELS[language][0]);
       await expectStack(page, 1, 'page-frontpage');
-      await expect(topPage(page).locator('.caption')).toHaveText(MENU_LABELS[language][0]);
+      await expect(topPage(page).getByRole('heading', { name: MENU_LABELS[language][0] })).toBeVisible();
       await expect(topPage(page).locator('.course-box')).toHaveCount(4);
     });
   });
