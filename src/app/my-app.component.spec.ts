@@ -9,9 +9,8 @@ import { NavOptions, PageParams } from '../models/nav-stack';
 import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { ReminderService } from '../services/reminder.service';
-import { TranslateService } from '../services/translation/translate.service';
 import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
-import { translateServiceOver } from '../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../testing/translations';
 import { MyApp } from './my-app.component';
 
 /** What the navigation host and the menu were asked, in order. */
@@ -76,7 +75,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
   TestBed.configureTestingModule({
     providers: [
       provideShippedFileReader(reader),
-      { provide: TranslateService, useValue: translate },
+      provideTranslateService(translate),
       { provide: MenuController, useValue: menu },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
     ],

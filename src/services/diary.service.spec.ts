@@ -5,7 +5,7 @@ import { StoreHandle } from '../models/store-handle';
 import { createInMemoryStore, provideStoreHandle } from '../testing/in-memory-store';
 import { translationsOf } from '../testing/lesson-page-testing';
 import { DiaryService } from './diary.service';
-import { TranslateService } from './translation/translate.service';
+import { provideTranslateService } from '../testing/translations';
 
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
 const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
@@ -23,7 +23,7 @@ describe('DiaryService on SQLite in memory', () => {
   beforeEach(async () => {
     store = await createInMemoryStore();
     TestBed.configureTestingModule({
-      providers: [provideStoreHandle(store), { provide: TranslateService, useValue: await translationsOf({}) }],
+      providers: [provideStoreHandle(store), provideTranslateService(await translationsOf({}))],
     });
     service = TestBed.inject(DiaryService);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -3,9 +3,8 @@ import wiseparenting from '../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../models/lesson';
 import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
 import { RecordingNavStack } from '../testing/recording-nav-stack';
-import { translateServiceOver } from '../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../testing/translations';
 import { LessonService } from './lesson.service';
-import { TranslateService } from './translation/translate.service';
 
 const TEXTS = 'build/lessons/wiseparenting/i18n/fi.json';
 const DEFINITION = 'build/lessons/wiseparenting/lesson.json';
@@ -15,7 +14,7 @@ function setUp() {
   const translate = translateServiceOver(reader);
   void translate.use('fi');
   TestBed.configureTestingModule({
-    providers: [provideShippedFileReader(reader), { provide: TranslateService, useValue: translate }],
+    providers: [provideShippedFileReader(reader), provideTranslateService(translate)],
   });
   const service = TestBed.inject(LessonService);
   const nav = new RecordingNavStack();

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ControlledReader } from '../testing/controlled-reader';
 import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../testing/fake-notifications-plugin';
 import { provideNativeBridge } from '../testing/fake-native-bridge';
-import { translateServiceOver } from '../testing/translations';
-import { TranslateService } from './translation/translate.service';
+import { provideTranslateService, translateServiceOver } from '../testing/translations';
 import { ReminderService } from './reminder.service';
 
 const DAILY_FI = 'Teethän päivittäisen mielen treenisi! 😊';
@@ -29,7 +28,7 @@ describe('ReminderService', () => {
       providers: [
         provideNotificationsPlugin(plugin),
         provideNativeBridge((options.native ?? true) ? 'android' : 'web'),
-        { provide: TranslateService, useValue: translate },
+        provideTranslateService(translate),
       ],
     });
     return TestBed.inject(ReminderService);

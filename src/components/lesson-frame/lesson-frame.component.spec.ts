@@ -1,10 +1,10 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Lesson } from '../../models/lesson';
-import { TranslateService } from '../../services/translation/translate.service';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { renderScreen } from '../../testing/render-screen';
 import { LessonFrame } from './lesson-frame.component';
+import { provideTranslateService } from '../../testing/translations';
 
 @Component({
   selector: 'app-fullscreen-video',
@@ -27,7 +27,7 @@ class FramedPage {
 
 async function partsOf(name: string, pageButtons: boolean) {
   const translate = await translationsOf({ Next: 'Seuraava', 'Back to course contents': 'Takaisin kurssin sisältöön' });
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] });
+  TestBed.configureTestingModule({ providers: [provideTranslateService(translate)] });
   const lesson = lessonOf([pageEntry('Text', 'first'), pageEntry('Text', 'last', {}, null)]);
   const element: HTMLElement = (await renderScreen(FramedPage, { lesson, name, pageButtons })).nativeElement as HTMLElement;
   const content = element.querySelector('ion-content')!;

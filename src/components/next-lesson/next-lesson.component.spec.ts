@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Lesson } from '../../models/lesson';
-import { TranslateService } from '../../services/translation/translate.service';
 import { ControlledReader } from '../../testing/controlled-reader';
 import { pageEntry } from '../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../testing/recording-nav-stack';
 import { renderScreen } from '../../testing/render-screen';
-import { translateServiceOver } from '../../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../../testing/translations';
 import { NextLessonButton } from './next-lesson.component';
 
 class Screen {}
@@ -17,7 +16,7 @@ async function setUp(currentPageName: string) {
   const appTable = translate.use('fi');
   reader.deliver('build/app/i18n/fi.json', { Next: 'Seuraava', 'Training 2': 'Treeni 2' });
   await appTable;
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] });
+  TestBed.configureTestingModule({ providers: [provideTranslateService(translate)] });
 
   const pages = [
     pageEntry('Page', 'introduction'),

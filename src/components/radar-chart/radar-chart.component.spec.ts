@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '../../services/translation/translate.service';
 import { translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingChartDrawer, provideChartLibrary } from '../../testing/recording-chart-drawer';
 import { renderScreen } from '../../testing/render-screen';
 import { ChartInput } from './chart-input';
 import { radarChartConfig } from './radar-chart-drawing';
 import { RadarChart } from './radar-chart.component';
+import { provideTranslateService } from '../../testing/translations';
 
 const INPUT: ChartInput = {
   labels: ['1', '2'],
@@ -48,7 +48,7 @@ describe('RadarChart', () => {
       openness: 'Avoimuus',
       mostly: 'enimmäkseen',
     });
-    TestBed.configureTestingModule({ providers: [provideChartLibrary(drawer), { provide: TranslateService, useValue: translate }] });
+    TestBed.configureTestingModule({ providers: [provideChartLibrary(drawer), provideTranslateService(translate)] });
     const fixture = await renderScreen(RadarChart, { data: input, sections: ['stress', 'openness'] });
     await fixture.whenStable();
     return fixture;

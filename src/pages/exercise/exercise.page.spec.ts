@@ -3,6 +3,7 @@ import { TranslateService } from '../../services/translation/translate.service';
 import { HeldBackClock, provideMonotonicClock } from '../../testing/held-back-clock';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { ExercisePage } from './exercise.page';
+import { provideTranslateService } from '../../testing/translations';
 
 const PAGES = [
   pageEntry('LessonIntro', 'introduction'),
@@ -52,7 +53,7 @@ describe('ExercisePage', () => {
     };
     translate = await translationsOf(table);
     TestBed.configureTestingModule({
-      providers: [provideMonotonicClock(clock), { provide: TranslateService, useValue: translate }],
+      providers: [provideMonotonicClock(clock), provideTranslateService(translate)],
     });
     openPage({ lowerHeader: 'Training 1', guidance: 'exercise-1-guidance', textBeforeNextButton: 'exercise-1-text-before-next' });
   });

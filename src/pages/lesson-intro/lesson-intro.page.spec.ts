@@ -5,13 +5,13 @@ import courseTexts from '../../lessons/wiseparenting/i18n/en.json';
 import wiseparenting from '../../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../../models/lesson';
 import { LessonDefinition, PageMetadata } from '../../models/page-metadata';
-import { TranslateService } from '../../services/translation/translate.service';
 import { pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../testing/recording-nav-stack';
 import { renderScreen } from '../../testing/render-screen';
 import { ListDiaryEntriesPage } from '../diary/list/list-diary-entries.page';
 import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { LessonIntroPage } from './lesson-intro.page';
+import { provideTranslateService } from '../../testing/translations';
 
 const FILM = ['film-outline', 'Video'];
 const LIST = ['list-outline', 'Test'];
@@ -22,7 +22,7 @@ async function openContents(definition: LessonDefinition, table: Record<string, 
   const errors: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: TranslateService, useValue: await translationsOf(table) },
+      provideTranslateService(await translationsOf(table)),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
     ],
   });

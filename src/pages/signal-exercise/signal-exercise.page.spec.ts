@@ -5,8 +5,8 @@ import { WebAudioSignalPlayer } from '../../platform/web-audio-signal-player';
 import { FakeAudioContext } from '../../testing/fake-audio-context';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingPlayer, provideSignalSoundPlayer } from '../../testing/recording-signal-player';
-import { TranslateService } from '../../services/translation/translate.service';
 import { SignalExercisePage } from './signal-exercise.page';
+import { provideTranslateService } from '../../testing/translations';
 
 const PAGES = [
   pageEntry('LessonIntro', 'introduction'),
@@ -29,7 +29,7 @@ describe('SignalExercisePage', () => {
       End: 'Lopeta',
     });
     TestBed.configureTestingModule({
-      providers: [provideSignalSoundPlayer(player), { provide: TranslateService, useValue: translate }],
+      providers: [provideSignalSoundPlayer(player), provideTranslateService(translate)],
     });
     fixture = TestBed.createComponent(SignalExercisePage);
     const inputs = {

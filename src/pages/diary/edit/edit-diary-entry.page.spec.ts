@@ -2,10 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
-import { TranslateService } from '../../../services/translation/translate.service';
 import { translationsOf } from '../../../testing/lesson-page-testing';
 import { renderScreen } from '../../../testing/render-screen';
 import { EditDiaryEntryPage } from './edit-diary-entry.page';
+import { provideTranslateService } from '../../../testing/translations';
 
 describe('EditDiaryEntryPage', () => {
   let entry: DiaryEntry;
@@ -30,10 +30,7 @@ describe('EditDiaryEntryPage', () => {
       providers: [
         { provide: DiaryService, useValue: { saveEntry: (saving: DiaryEntry) => saved.push(saving) } },
         { provide: ModalController, useValue: { dismiss } },
-        {
-          provide: TranslateService,
-          useValue: await translationsOf({ 'Write your thoughts here': 'Kirjoita ajatuksesi tähän', Entry: 'Merkintä' }),
-        },
+        provideTranslateService(await translationsOf({ 'Write your thoughts here': 'Kirjoita ajatuksesi tähän', Entry: 'Merkintä' })),
       ],
     });
     entry = new DiaryEntry(3, 'first thoughts', new Date(1000), 'en');

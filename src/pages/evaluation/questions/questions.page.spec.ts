@@ -2,13 +2,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Lesson } from '../../../models/lesson';
 import { StoreHandle } from '../../../models/store-handle';
 import { TEST_REMINDER_ID } from '../../../services/reminder.service';
-import { TranslateService } from '../../../services/translation/translate.service';
 import { provideNativeBridge } from '../../../testing/fake-native-bridge';
 import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../../../testing/fake-notifications-plugin';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../../testing/recording-nav-stack';
 import { renderScreen } from '../../../testing/render-screen';
+import { provideTranslateService } from '../../../testing/translations';
 import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
 import { ResultsPage } from '../results/results.page';
 import { QuestionsPage } from './questions.page';
@@ -41,7 +41,7 @@ describe('QuestionsPage', () => {
         provideStoreHandle(handle ?? store),
         provideNotificationsPlugin(notifications),
         provideNativeBridge('android'),
-        { provide: TranslateService, useValue: await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.' }) },
+        provideTranslateService(await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.' })),
       ],
     });
     nav = new RecordingNavStack(2);

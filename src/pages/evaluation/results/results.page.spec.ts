@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Lesson } from '../../../models/lesson';
 import { StoreHandle } from '../../../models/store-handle';
-import { TranslateService } from '../../../services/translation/translate.service';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
 import { RecordingChartDrawer, provideChartLibrary } from '../../../testing/recording-chart-drawer';
@@ -9,6 +8,7 @@ import { RecordingNavStack } from '../../../testing/recording-nav-stack';
 import { renderScreen } from '../../../testing/render-screen';
 import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
 import { ResultsPage } from './results.page';
+import { provideTranslateService } from '../../../testing/translations';
 
 const NAME = 'workplace-wellbeing-followup-1';
 const KEY = `questionnaire.results.${NAME}`;
@@ -44,11 +44,7 @@ describe('ResultsPage', () => {
     if (stored !== null) await store.set(KEY, stored);
     drawer = new RecordingChartDrawer();
     TestBed.configureTestingModule({
-      providers: [
-        provideStoreHandle(store),
-        provideChartLibrary(drawer),
-        { provide: TranslateService, useValue: await translationsOf(TEXTS) },
-      ],
+      providers: [provideStoreHandle(store), provideChartLibrary(drawer), provideTranslateService(await translationsOf(TEXTS))],
     });
     const lesson = new Lesson('workplacewellbeing', { pages: PAGES }, new RecordingNavStack(2), LESSON_PAGE_SCREENS);
     fixture = await renderScreen(ResultsPage, { header: 'Training 1', name: 'results-followup-1', lesson, ...PARAMS });
