@@ -20,9 +20,8 @@ import { COURSES } from './course-catalogue';
 })
 export class Frontpage implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreenLayer);
-  readonly lessonService = inject(LessonService);
+  private readonly lessonService = inject(LessonService);
   protected readonly courses = COURSES;
-  applicationStarted = false;
   /** The texts wait for their tables, so the page never shows a raw key at start. */
   protected readonly textsArrived = signal(false);
 
@@ -34,11 +33,9 @@ export class Frontpage implements AfterViewInit {
     whenIdle(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
   }
 
+  // Each front page is drawn once; hiding a splash screen that is gone already does nothing.
   ngAfterViewInit(): void {
-    if (!this.applicationStarted) {
-      void this.splashScreen.hide();
-    }
-    this.applicationStarted = true;
+    void this.splashScreen.hide();
   }
 
   protected async lesson(lessonName: string): Promise<void> {
