@@ -85,10 +85,20 @@ export async function imageLoads(page: Page, src: string): Promise<boolean> {
   }, src);
 }
 
+/** The course boxes of the front page, in their order. */
+export function courseBoxes(page: Page): Locator {
+  return page.locator('page-frontpage ion-content').getByRole('button');
+}
+
+/** The boxes of the contents page on top: one per further page, then the diary's. */
+export function contentsBoxes(page: Page): Locator {
+  return topPage(page).locator('ion-content').getByRole('button');
+}
+
 /** Opens a course from its front-page box: its contents page is then the only page. */
 export async function openContents(page: Page, name: string): Promise<void> {
   await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
+  await courseBoxes(page).nth(LESSON_NAMES.indexOf(name)).click();
   await expectStack(page, 1, 'page-lesson-intro');
 }
 
@@ -97,7 +107,7 @@ const openCourse = (page: Page) => openContents(page, 'wiseparenting');
 /** Opens the contents box at a zero-based position and waits for its screen. */
 async function openBox(page: Page, box: number, screen: string): Promise<void> {
   await openCourse(page);
-  await page.locator('page-lesson-intro .contents-box').nth(box).click();
+  await contentsBoxes(page).nth(box).click();
   await expect(topPage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
 }

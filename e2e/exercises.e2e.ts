@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { topPage } from './app-screens';
+import { courseBoxes, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
 const TEXTS: Record<Language, Record<string, string>> = {
@@ -67,7 +67,7 @@ async function openTraining(page: Page, language: Language, training: 'Training 
   await page.clock.install();
   await page.addInitScript(recordAudio, options.withoutWebAudio);
   await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(1).click();
+  await courseBoxes(page).nth(1).click();
   await topPage(page)
     .getByRole('button')
     .filter({ has: page.getByText(TEXTS[language][training], { exact: true }) })
