@@ -13,11 +13,31 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      '@typescript-eslint/only-throw-error': 'off',
     },
+  },
+  {
+    // The app's code, where the compiler's types let the linter see promises and what is thrown.
+    files: ['src/**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json', './tsconfig.worker.json'], tsconfigRootDir: __dirname },
+    },
+  },
+  {
+    // The store's code reads rows the drivers type as `any`; its own owner types them through.
+    files: ['src/platform/sqlite/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // `expect(double.method).toHaveBeenCalled()` hands a method over unbound on purpose.
+    files: ['src/**/*.spec.ts'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
     files: ['src/**/*.html'],

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { requireChromium } from '../tools/find-chromium.mjs';
+import { CHROMIUM_ARGS, requireChromium } from '../tools/find-chromium.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -11,7 +11,7 @@ export const CPU_THROTTLING = 4;
 export function launchBrowser(options = {}) {
   return chromium.launch({
     executablePath: requireChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: CHROMIUM_ARGS,
     ...options,
   });
 }

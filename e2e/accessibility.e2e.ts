@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { SCREENS } from './app-screens';
+import { SCREENS, untilStill } from './app-screens';
 import { LANGUAGES, LOCALES, expect, test } from './fixtures';
 
 /**
@@ -18,7 +18,7 @@ for (const language of LANGUAGES) {
         await screen.open(page);
         // Let page transitions finish and take the pointer off the last tap, whose hover styles a phone never shows.
         await page.mouse.move(0, 0);
-        await page.waitForTimeout(700);
+        await untilStill(page);
         const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(KNOWN_EXCEPTIONS).analyze();
         const violations = results.violations.map(
           (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary?.replace(/\s+/g, ' ')})`).join(', ')}`,

@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
+import COURSE_LIST from '../src/lessons/courses.json';
+import { APP_TRANSLATION_DIRECTORY, lessonDirectory } from '../src/services/translation/translation-directories';
 import { Language, expect } from './fixtures';
 
-export const LESSON_NAMES = ['workplacewellbeing', 'wiseparenting', 'loveinanintimaterelationship', 'growingupyoungster'] as const;
-export type LessonName = (typeof LESSON_NAMES)[number];
+export const LESSON_NAMES: readonly string[] = COURSE_LIST.map((course) => course.lessonName);
 
 export const MENU_LABELS: Record<Language, string[]> = {
   en: ['Courses', 'Workplace wellbeing', 'Wise parenting', 'Love in an intimate relationship', 'To a growing up youngster', 'Diary'],
@@ -15,6 +16,11 @@ export interface PageEntry {
   header: string;
   courseContentsHeader: string | null;
   params: Record<string, unknown>;
+}
+
+/** Waits until no animation or transition runs: page transitions done, hover styles gone. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
 /** The top page of the navigation stack: the last page element inside the navigation host. */
@@ -42,14 +48,14 @@ export async function openMenu(page: Page): Promise<Locator> {
 
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   const menu = await openMenu(page);
-  await menu.locator('.menu-entry', { hasText: label }).click();
+  await menu.getByRole('button', { name: label, exact: true }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 type Texts = Record<string, string>;
 export type ShippedLesson = Awaited<ReturnType<typeof shippedLesson>>;
 
-async function readShipped<T>(page: Page, path: string): Promise<T> {
+export async function readShipped<T>(page: Page, path: string): Promise<T> {
   const response = await page.request.get(path);
   expect(response.ok(), path).toBe(true);
   return response.json();
@@ -59,13 +65,13 @@ async function readShipped<T>(page: Page, path: string): Promise<T> {
  * The shipped lesson definition as the app reads it, the texts of one language (app-wide and the
  * course's own), and the course's own texts of the other language.
  */
-export async function shippedLesson(page: Page, name: LessonName, language: Language) {
+export async function shippedLesson(page: Page, name: string, language: Language) {
   const other = language === 'en' ? 'fi' : 'en';
   const [definition, appTexts, texts, otherTexts] = await Promise.all([
-    readShipped<{ pages: PageEntry[] }>(page, `/build/lessons/${name}/lesson.json`),
-    readShipped<Texts>(page, `/build/app/i18n/${language}.json`),
-    readShipped<Texts>(page, `/build/lessons/${name}/i18n/${language}.json`),
-    readShipped<Texts>(page, `/build/lessons/${name}/i18n/${other}.json`),
+    readShipped<{ pages: PageEntry[] }>(page, `/${lessonDirectory(name)}/lesson.json`),
+    readShipped<Texts>(page, `/${APP_TRANSLATION_DIRECTORY}/${language}.json`),
+    readShipped<Texts>(page, `/${lessonDirectory(name)}/i18n/${language}.json`),
+    readShipped<Texts>(page, `/${lessonDirectory(name)}/i18n/${other}.json`),
   ]);
   return { pages: definition.pages, texts: { ...appTexts, ...texts }, otherTexts };
 }
@@ -79,10 +85,20 @@ export async function imageLoads(page: Page, src: string): Promise<boolean> {
   }, src);
 }
 
+/** The course boxes of the front page, in their order. */
+export function courseBoxes(page: Page): Locator {
+  return page.locator('page-frontpage ion-content').getByRole('button');
+}
+
+/** The boxes of the contents page on top: one per further page, then the diary's. */
+export function contentsBoxes(page: Page): Locator {
+  return topPage(page).locator('ion-content').getByRole('button');
+}
+
 /** Opens a course from its front-page box: its contents page is then the only page. */
-export async function openContents(page: Page, name: LessonName): Promise<void> {
+export async function openContents(page: Page, name: string): Promise<void> {
   await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(LESSON_NAMES.indexOf(name)).click();
+  await courseBoxes(page).nth(LESSON_NAMES.indexOf(name)).click();
   await expectStack(page, 1, 'page-lesson-intro');
 }
 
@@ -91,7 +107,7 @@ const openCourse = (page: Page) => openContents(page, 'wiseparenting');
 /** Opens the contents box at a zero-based position and waits for its screen. */
 async function openBox(page: Page, box: number, screen: string): Promise<void> {
   await openCourse(page);
-  await page.locator('page-lesson-intro .contents-box').nth(box).click();
+  await contentsBoxes(page).nth(box).click();
   await expect(topPage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
 }

@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 import {
   LESSON_NAMES,
-  LessonName,
   MENU_LABELS,
   ShippedLesson,
   chooseFromMenu,
+  contentsBoxes,
   expectStack,
   imageLoads,
   openContents,
@@ -33,11 +33,11 @@ const NEXT: Record<Language, string> = { en: 'Next', fi: 'Seuraava' };
 const BACK_TO_CONTENTS: Record<Language, string> = { en: 'Back to course contents', fi: 'Takaisin kurssin sisältöön' };
 const TEN_INSTRUCTIONS: Record<Language, string> = { en: '10 instructions', fi: '10 ohjetta' };
 
-async function expectContentsPage(page: Page, name: LessonName, language: Language): Promise<void> {
+async function expectContentsPage(page: Page, name: string, language: Language): Promise<void> {
   await expectStack(page, 1, 'page-lesson-intro');
   const lesson = await shippedLesson(page, name, language);
   const { pages, texts } = lesson;
-  const boxes = topPage(page).locator('.contents-box');
+  const boxes = contentsBoxes(page);
   const topics = pages.slice(1, 4);
   await expect(boxes.locator('.box-title')).toHaveText([
     ...topics.map((entry) => texts[entry.courseContentsHeader!]),
@@ -103,7 +103,7 @@ for (const language of LANGUAGES) {
       test(`${name}: the next-page buttons walk the video pages and the back button goes back`, async ({ page }) => {
         const lesson = await shippedLesson(page, name, language);
         await openContents(page, name);
-        await topPage(page).locator('.contents-box').first().click();
+        await contentsBoxes(page).first().click();
 
         for (let position = 2; position <= 5; position++) {
           const lowerHeader = lesson.pages[position - 1].params['lowerHeader'] as string;
@@ -127,7 +127,7 @@ for (const language of LANGUAGES) {
 
     test('the last page has no next-page button, and back to course contents leaves one page', async ({ page }) => {
       await openContents(page, 'wiseparenting');
-      await topPage(page).locator('.contents-box').nth(15).click();
+      await contentsBoxes(page).nth(15).click();
       await expectStack(page, 2, 'page-text');
       await expectTitle(page, MENU_LABELS[language][2], TEN_INSTRUCTIONS[language]);
       const text = topPage(page).locator('.lesson-text');
@@ -141,7 +141,7 @@ for (const language of LANGUAGES) {
 
     test('a course entry of the menu deep inside another course leaves only the new contents page', async ({ page }) => {
       await openContents(page, 'workplacewellbeing');
-      await topPage(page).locator('.contents-box').first().click();
+      await contentsBoxes(page).first().click();
       await expectStack(page, 2, 'page-video-with-text');
       await tapNext(page);
       await expectStack(page, 3, 'page-video-with-text');

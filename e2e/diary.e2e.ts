@@ -2,7 +2,8 @@ import { BrowserContext, Page, chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MENU_LABELS, chooseFromMenu, expectStack, topPage } from './app-screens';
+import { CHROMIUM_ARGS } from '../tools/find-chromium.mjs';
+import { MENU_LABELS, chooseFromMenu, courseBoxes, expectStack, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
 const TEXTS: Record<Language, Record<string, string>> = {
@@ -136,7 +137,7 @@ test.describe('diary', () => {
 
   test('"To diary" on a contents page opens the list above it, and back returns to the contents', async ({ page }) => {
     await page.goto('/');
-    await page.locator('page-frontpage .course-box').nth(1).click();
+    await courseBoxes(page).nth(1).click();
     await expectStack(page, 1, 'page-lesson-intro');
     await topPage(page).locator('.diary-box').click();
     await expectStack(page, 2, 'page-list-diary-entries');
@@ -155,7 +156,7 @@ test.describe('diary', () => {
 
     const second = await context.newPage();
     await second.goto('/');
-    await second.locator('page-frontpage .course-box').first().click();
+    await courseBoxes(second).first().click();
     await expectStack(second, 1, 'page-lesson-intro');
     await topPage(second).locator('.diary-box').click();
     await expectStack(second, 2, 'page-list-diary-entries');
@@ -188,7 +189,7 @@ test.describe('diary across browser restarts', () => {
       executablePath: process.env['CHROME_PATH'],
       baseURL,
       viewport: { width: 390, height: 844 },
-      args: ['--disable-gpu', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];

@@ -24,7 +24,7 @@ interface Question {
 
 async function tapBox(page: Page, heading: string): Promise<void> {
   await topPage(page)
-    .locator('.contents-box')
+    .getByRole('button', { name: heading })
     .filter({ has: page.getByText(heading, { exact: true }) })
     .click();
 }

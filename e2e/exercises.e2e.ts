@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { topPage } from './app-screens';
+import { courseBoxes, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
 const TEXTS: Record<Language, Record<string, string>> = {
@@ -67,8 +67,11 @@ async function openTraining(page: Page, language: Language, training: 'Training 
   await page.clock.install();
   await page.addInitScript(recordAudio, options.withoutWebAudio);
   await page.goto('/');
-  await page.locator('page-frontpage .course-box').nth(1).click();
-  await topPage(page).locator('.contents-box .box-title').getByText(TEXTS[language][training], { exact: true }).click();
+  await courseBoxes(page).nth(1).click();
+  await topPage(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(TEXTS[language][training], { exact: true }) })
+    .click();
   const screen = training === 'Training 1' ? 'page-exercise' : 'page-signal-exercise';
   await expect(topPage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
   await expect(topPage(page).locator('ion-header .title .lower')).toHaveText(TEXTS[language][training]);

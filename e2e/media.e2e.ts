@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LESSON_NAMES, ShippedLesson, expectStack, openContents, shippedLesson, topPage } from './app-screens';
+import { LESSON_NAMES, ShippedLesson, contentsBoxes, expectStack, openContents, shippedLesson, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
 const VIDEOS = join(__dirname, '..', 'media', 'videos');
@@ -75,7 +75,7 @@ for (const language of LANGUAGES) {
         await openContents(page, name);
         await expectPlayableVideo(page, lesson, 0, language);
 
-        await topPage(page).locator('.contents-box').nth(box).click();
+        await contentsBoxes(page).nth(box).click();
         await expectStack(page, 2, 'page-video-with-text');
         await expectPlayableVideo(page, lesson, box + 1, language);
       });

@@ -1,4 +1,4 @@
-import { MENU_LABELS, chooseFromMenu, expectStack, openMenu, topPage } from './app-screens';
+import { MENU_LABELS, chooseFromMenu, contentsBoxes, courseBoxes, expectStack, openMenu, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, expect, test } from './fixtures';
 
 for (const language of LANGUAGES) {
@@ -14,15 +14,15 @@ for (const language of LANGUAGES) {
 
     test('"Courses" with a course open leaves one newly made front page', async ({ page }) => {
       await page.goto('/');
-      await page.locator('page-frontpage .course-box').first().click();
+      await courseBoxes(page).first().click();
       await expectStack(page, 1, 'page-lesson-intro');
-      await topPage(page).locator('.contents-box').first().click();
+      await contentsBoxes(page).first().click();
       await expectStack(page, 2, 'page-video-with-text');
 
       await chooseFromMenu(page, MENU_LABELS[language][0]);
       await expectStack(page, 1, 'page-frontpage');
-      await expect(topPage(page).locator('.caption')).toHaveText(MENU_LABELS[language][0]);
-      await expect(topPage(page).locator('.course-box')).toHaveCount(4);
+      await expect(topPage(page).getByRole('heading', { name: MENU_LABELS[language][0] })).toBeVisible();
+      await expect(courseBoxes(page)).toHaveCount(4);
     });
   });
 }

@@ -1,3 +1,4 @@
+import { courseBoxes } from './app-screens';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -27,7 +28,7 @@ test('starts offline once loaded, and opens a course from its cached files', asy
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('page-frontpage .caption')).toHaveText('Courses');
-  await page.locator('page-frontpage .course-box').nth(1).click();
+  await courseBoxes(page).nth(1).click();
   await expect(page.locator('page-lesson-intro .contents-heading')).toHaveText('Course contents');
   await expect(page.locator('page-lesson-intro .box-title').first()).toHaveText('Selfishness of a parent');
 });

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { join } from 'node:path';
+import { CHROMIUM_ARGS } from '../tools/find-chromium.mjs';
 
 const root = join(__dirname, '..');
 const port = process.env['E2E_PORT'] ?? '4400';
@@ -21,7 +22,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROME_PATH'],
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

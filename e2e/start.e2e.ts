@@ -1,6 +1,11 @@
+import { readShipped } from './app-screens';
 import { LANGUAGES, LOCALES, expect, test } from './fixtures';
+import { APP_TRANSLATION_DIRECTORY } from '../src/services/translation/translation-directories';
 
 const CAPTION = { en: 'Courses', fi: 'Kurssit' };
+// The caption's key as the page would show it, first letter capitalised. In English that is the
+// text itself, so there only the box's key can give a flash away.
+const RAW_CAPTION = 'Courses';
 const FIRST_INTRODUCTION_KEY = 'workplace-wellbeing-course-introduction';
 
 for (const language of LANGUAGES) {
@@ -22,13 +27,16 @@ for (const language of LANGUAGES) {
         };
         requestAnimationFrame(record);
       });
+      const texts = await readShipped<Record<string, string>>(page, `/${APP_TRANSLATION_DIRECTORY}/${language}.json`);
       await page.goto('/');
-      await expect(page.locator('page-frontpage .caption')).toHaveText(CAPTION[language]);
-      await page.waitForTimeout(300);
+      await expect(page.getByRole('heading', { name: CAPTION[language] })).toBeVisible();
+      // The box's text in place, as a frame has recorded it.
+      const introduction = texts[FIRST_INTRODUCTION_KEY];
+      await page.waitForFunction((text) => (window as unknown as { seenTexts: string[] }).seenTexts.includes(text), introduction);
       const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
       expect(seen[0]).toBe(`lang ${language}`);
       expect(seen).toContain(CAPTION[language]);
-      expect(seen).not.toContain('courses');
+      expect(seen.filter((text) => text !== CAPTION[language])).not.toContain(RAW_CAPTION);
       expect(seen).not.toContain(FIRST_INTRODUCTION_KEY);
     });
   });

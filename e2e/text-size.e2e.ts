@@ -1,4 +1,4 @@
-import { SCREENS } from './app-screens';
+import { SCREENS, untilStill } from './app-screens';
 import { expect, test } from './fixtures';
 
 /** Texts that are cut off: clipped or ellipsed elements whose content is wider or taller than their box. */
@@ -37,7 +37,7 @@ test.describe('at twice the text size', () => {
     test(`${screen.name} cuts no text off`, async ({ page }, testInfo) => {
       await screen.open(page);
       await page.mouse.move(0, 0);
-      await page.waitForTimeout(700);
+      await untilStill(page);
       await page.screenshot({ path: testInfo.outputPath('screen.png') });
       expect(await page.evaluate(clippedTexts)).toEqual([]);
     });

@@ -1,11 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/my-app.component';
-import { FRONTPAGE_TRANSLATION_DIRECTORY } from './pages/frontpage/frontpage.page';
 import { deviceLanguageTag } from './platform/device-language';
 import { readEarly } from './platform/shipped-file-reader';
 import { chooseLanguage } from './services/translation/choose-language';
-import { APP_TRANSLATION_DIRECTORY } from './services/translation/translation.providers';
+import { APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECTORY } from './services/translation/translation-directories';
 
 // The first screen's texts are read while the framework starts, not after.
 const language = chooseLanguage(deviceLanguageTag());

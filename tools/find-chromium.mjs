@@ -3,6 +3,15 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
+/** The flags every Chromium of the browser tests, the benchmark and the tools starts with: no GPU, no traffic of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 /** The Chromium or Chrome to test with: CHROME_PATH, else the first one on PATH. */
 export function findChromium() {
   const candidates = process.env.CHROME_PATH

@@ -9,10 +9,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 function setUp({ modalOpen = false, menuOpen = false, pages = 1 } = {}) {
   const done: string[] = [];
   const modals = {
-    getTop: async () => (modalOpen ? ({} as HTMLIonModalElement) : undefined),
-    dismiss: async () => done.push('modal closed'),
+    getTop: () => Promise.resolve(modalOpen ? ({} as HTMLIonModalElement) : undefined),
+    dismiss: () => Promise.resolve(done.push('modal closed')),
   };
-  const menu = { isOpen: async () => menuOpen, close: async () => done.push('menu closed') };
+  const menu = { isOpen: () => Promise.resolve(menuOpen), close: () => Promise.resolve(done.push('menu closed')) };
   const plugin = new FakeAppPlugin();
   TestBed.configureTestingModule({
     providers: [provideFakeAppPlugin(plugin), { provide: ModalController, useValue: modals }, { provide: MenuController, useValue: menu }],

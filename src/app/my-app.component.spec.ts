@@ -8,12 +8,10 @@ import { Lesson } from '../models/lesson';
 import { NavOptions, PageParams } from '../models/nav-stack';
 import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
-import { ShippedFileReader } from '../platform/shipped-file-reader';
 import { ReminderService } from '../services/reminder.service';
-import { TranslateService } from '../services/translation/translate.service';
-import { ControlledReader } from '../testing/controlled-reader';
+import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
 import { FakeAppPlugin, provideFakeAppPlugin } from '../testing/fake-app-plugin';
-import { translateServiceOver } from '../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../testing/translations';
 import { MyApp } from './my-app.component';
 
 /** What the navigation host and the menu were asked, in order. */
@@ -82,10 +80,10 @@ async function setUp(pages: string[] = ['Frontpage']) {
   const appPlugin = new FakeAppPlugin();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ShippedFileReader, useValue: reader },
-      { provide: TranslateService, useValue: translate },
+      provideShippedFileReader(reader),
+      provideTranslateService(translate),
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: { getTop: async () => undefined } },
+      { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       provideFakeAppPlugin(appPlugin),
     ],
@@ -99,7 +97,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
   const nav = element.querySelector('fake-ion-nav') as unknown as FakeIonNav;
   nav.pages = [...pages];
   const entry = (label: string) =>
-    [...element.querySelectorAll('.menu-entry')].find((item) => item.textContent!.trim() === label) as HTMLElement;
+    [...element.querySelectorAll('.menu-entry')].find((item) => item.textContent.trim() === label) as HTMLElement;
   const deliverAppTable = async () => {
     reader.deliver('build/app/i18n/en.json', {
       'menu-frontpage': 'Courses',
@@ -124,7 +122,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
 describe('MyApp side menu', () => {
   it('shows each label blank until its text has been delivered', async () => {
     const { element, deliverAppTable } = await setUp();
-    const labels = () => [...element.querySelectorAll('.menu-entry .menu-label')].map((label) => label.textContent!.trim());
+    const labels = () => [...element.querySelectorAll('.menu-entry .menu-label')].map((label) => label.textContent.trim());
     expect(labels()).toEqual(['', '', '', '', '', '']);
 
     await deliverAppTable();

@@ -33,11 +33,11 @@ export class MyApp implements AfterViewInit {
   private readonly reminders = inject(ReminderService);
   private readonly textZoom = inject(TextZoomLayer);
   private readonly backButton = inject(BackButtonHandler);
-  private readonly content = viewChild.required('content', { read: ElementRef<HTMLIonNavElement> });
+  private readonly content = viewChild.required<string, ElementRef<HTMLIonNavElement>>('content', { read: ElementRef });
 
-  readonly rootPage = Frontpage;
-  readonly frontpage = Frontpage;
-  readonly entries = MENU_ENTRIES.map((entry) => ({ ...entry, text: this.tr(entry.label) }));
+  protected readonly rootPage = Frontpage;
+  protected readonly frontpage = Frontpage;
+  protected readonly entries = MENU_ENTRIES.map((entry) => ({ ...entry, text: this.tr(entry.label) }));
   nav!: NavStack;
 
   constructor() {
@@ -57,7 +57,7 @@ export class MyApp implements AfterViewInit {
     return this.translator.get(key);
   }
 
-  run(action: MenuAction): void {
+  protected run(action: MenuAction): void {
     switch (action.kind) {
       case 'frontpage':
         this.openPage(this.frontpage);

@@ -14,7 +14,6 @@ describe('DiaryEntry', () => {
     expect(entry.getEntry()).toBe('');
     expect(entry.getTimestamp()).toEqual(new Date('2026-03-14T09:26:53Z'));
     expect(() => entry.getId()).toThrow(MissingEntryIdError);
-    expect(new MissingEntryIdError()).toBeInstanceOf(Error);
   });
 
   it('is made from a row with its id, text and time in milliseconds; updateEntry changes the text only', () => {

@@ -1,3 +1,4 @@
+import { Component, input } from '@angular/core';
 import wiseparenting from '../lessons/wiseparenting/lesson.json';
 import { pageEntry } from '../testing/lesson-page-testing';
 import { RecordingNavStack } from '../testing/recording-nav-stack';
@@ -5,14 +6,28 @@ import { thrownBy } from '../testing/thrown-by';
 import { Lesson, LessonPageScreens } from './lesson';
 import { LessonDefinition } from './page-metadata';
 
-class IntroScreen {}
-class VideoScreen {}
-class TextScreen {}
+@Component({ template: '' })
+class IntroScreen {
+  readonly url = input<string>();
+  readonly poster = input<string>();
+  readonly text = input<string>();
+}
+
+@Component({ template: '' })
+class VideoScreen extends IntroScreen {
+  readonly lowerHeader = input<string>();
+}
+
+@Component({ template: '' })
+class TextScreen {
+  readonly lowerHeader = input<string>();
+  readonly text = input<string>();
+}
 
 const SCREENS: LessonPageScreens = {
-  LessonIntro: { load: async () => IntroScreen, members: ['url', 'poster', 'text'] },
-  VideoWithText: { load: async () => VideoScreen, members: ['lowerHeader', 'url', 'poster', 'text'] },
-  Text: { load: async () => TextScreen, members: ['lowerHeader', 'text'] },
+  LessonIntro: { load: () => Promise.resolve(IntroScreen) },
+  VideoWithText: { load: () => Promise.resolve(VideoScreen) },
+  Text: { load: () => Promise.resolve(TextScreen) },
 };
 
 /** Contents page, a video page, a page of a type without a screen, and the last page. */

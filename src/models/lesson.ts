@@ -1,12 +1,11 @@
-import { Type } from '@angular/core';
+import { Type, reflectComponentType } from '@angular/core';
 import { NavStack, PageParams } from './nav-stack';
 import { LessonDefinition, PageMetadata } from './page-metadata';
 
-/** Which screen opens a page type, and which of its params that screen takes. */
+/** Which screen opens a page type. */
 export interface LessonPageScreen {
   /** The screen's code is fetched when a page of the type is first opened, not at start. */
   load: () => Promise<Type<unknown>>;
-  members: readonly string[];
 }
 
 export type LessonPageScreens = Readonly<Record<string, LessonPageScreen>>;
@@ -40,6 +39,7 @@ export class Lesson {
   getIndex(pageName: string | undefined): number {
     const index = this.lesson.pages.findIndex((page) => page.name === pageName);
     if (index < 0) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
       throw CANT_FIND_PAGE;
     }
     return index;
@@ -62,13 +62,17 @@ export class Lesson {
     const page = this.lesson.pages[index];
     const screen = this.screens[page.type];
     if (!screen) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
       throw `Unknown lesson page type "${page.type}"`;
     }
-    const params: PageParams = { header: page.header, lesson: this, name: page.name };
-    for (const member of screen.members) {
-      params[member] = page.params[member];
-    }
     return screen.load().then(async (component) => {
+      const params: PageParams = { header: page.header, lesson: this, name: page.name };
+      // The screen gets each param it has an input for, and no others.
+      for (const { templateName } of reflectComponentType(component)?.inputs ?? []) {
+        if (!(templateName in params)) {
+          params[templateName] = page.params[templateName];
+        }
+      }
       if (preserveHistory) {
         await this.nav.push(component, params, { animated: animate });
       } else {
@@ -83,6 +87,7 @@ export class Lesson {
 
   nextLessonPage(): Promise<void> {
     if (this.isAtLastPage(this.current)) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
       throw ALREADY_AT_LAST_PAGE;
     }
     return this.toPage(this.getIndex(this.current) + 1, true);

@@ -2,25 +2,15 @@ import growingupyoungster from '../lessons/growingupyoungster/lesson.json';
 import loveinanintimaterelationship from '../lessons/loveinanintimaterelationship/lesson.json';
 import wiseparenting from '../lessons/wiseparenting/lesson.json';
 import workplacewellbeing from '../lessons/workplacewellbeing/lesson.json';
+import { reflectComponentType } from '@angular/core';
 import { Lesson } from '../models/lesson';
 import { LessonDefinition, PageMetadata } from '../models/page-metadata';
+import { PAGE_TYPES } from '../models/page-types';
 import { RecordingNavStack } from '../testing/recording-nav-stack';
 import { LessonIntroPage } from './lesson-intro/lesson-intro.page';
 import { LESSON_PAGE_SCREENS } from './lesson-page-screens';
 import { TextPage } from './text/text.page';
 import { VideoWithTextPage } from './video-with-text/video-with-text.page';
-
-/** The params members that each page type's screen is opened with, besides header, lesson and name. */
-const MEMBERS_OF: Record<string, string[]> = {
-  LessonIntro: ['url', 'poster', 'text'],
-  VideoWithText: ['lowerHeader', 'url', 'poster', 'text'],
-  Text: ['lowerHeader', 'text'],
-  TextExercise: ['lowerHeader', 'text'],
-  Followup: ['lowerHeader', 'questions', 'introduction'],
-  Results: ['questionnaireName', 'lowerHeader', 'resultsIntroduction', 'resultsDetail'],
-  Exercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
-  SignalExercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
-};
 
 /** A value for every params member of any type, and some that no screen takes. */
 const EVERY_PARAM: Record<string, unknown> = {
@@ -44,10 +34,19 @@ const SHIPPED: [string, LessonDefinition][] = Object.entries({
   wiseparenting,
   loveinanintimaterelationship,
   growingupyoungster,
-}) as [string, LessonDefinition][];
+});
+
+/** Params of the shipped data that no screen reads. */
+const UNREAD_PARAMS = ['timerDuration'];
 
 function pick(params: Record<string, unknown>, members: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(members.filter((member) => member in params).map((member) => [member, params[member]]));
+}
+
+/** The page's own inputs of a screen, besides header, lesson and name. */
+async function paramInputsOf(type: string): Promise<string[]> {
+  const inputs = reflectComponentType(await LESSON_PAGE_SCREENS[type].load())!.inputs.map((input) => input.templateName);
+  return inputs.filter((input) => !['header', 'lesson', 'name'].includes(input));
 }
 
 async function open(type: string, params: Record<string, unknown>, name = 'page') {
@@ -69,21 +68,21 @@ async function open(type: string, params: Record<string, unknown>, name = 'page'
 describe('the page-type table', () => {
   const types = Object.keys(LESSON_PAGE_SCREENS);
 
-  it('holds only the page types of the lesson definition files', () => {
-    expect(types.filter((type) => !(type in MEMBERS_OF))).toEqual([]);
-    expect(types).toEqual(expect.arrayContaining(['LessonIntro', 'VideoWithText', 'Text', 'TextExercise']));
+  it('has a screen for every page type and for no other', () => {
+    expect([...types].sort()).toEqual(Object.keys(PAGE_TYPES).sort());
   });
 
-  it.each(types)('opens a %s page with header, lesson, name and exactly its own members', async (type) => {
+  it.each(types)('opens a %s page with header, lesson, name and exactly the params its screen has inputs for', async (type) => {
     const { lesson, call } = await open(type, EVERY_PARAM);
     expect(call.screen).toBe(await LESSON_PAGE_SCREENS[type].load());
-    expect(call.params).toStrictEqual({ header: 'Training 1', lesson, name: 'page', ...pick(EVERY_PARAM, MEMBERS_OF[type]) });
+    expect(call.params).toStrictEqual({ header: 'Training 1', lesson, name: 'page', ...pick(EVERY_PARAM, await paramInputsOf(type)) });
+    expect(call.params).not.toHaveProperty('extra');
   });
 
-  it.each(types)('passes the members a %s page lacks as absent', async (type) => {
+  it.each(types)('passes the params a %s page lacks as absent', async (type) => {
     const { lesson, call } = await open(type, {});
     expect(call.params).toEqual({ header: 'Training 1', lesson, name: 'page' });
-    for (const member of MEMBERS_OF[type]) expect(call.params![member]).toBeUndefined();
+    for (const member of await paramInputsOf(type)) expect(call.params![member]).toBeUndefined();
   });
 
   it.each([
@@ -110,23 +109,16 @@ describe('the page-type table', () => {
 });
 
 describe.each(SHIPPED)('the shipped %s lesson', (name, definition) => {
-  const openable = definition.pages.map((page, index) => ({ page, index })).filter(({ page }) => page.type in LESSON_PAGE_SCREENS);
-
-  it('has a screen for its contents, video and text pages', () => {
-    const types = new Set(openable.map(({ page }) => page.type));
-    expect([...types]).toEqual(expect.arrayContaining(['LessonIntro', 'VideoWithText', 'Text', 'TextExercise']));
-  });
-
-  it('opens each of those pages with its own params members', async () => {
+  it('opens every page with every param its data holds, through the screen of its type', async () => {
     const nav = new RecordingNavStack();
     const lesson = Lesson.fromDefinition(name, definition, nav, LESSON_PAGE_SCREENS);
-    for (const { page, index } of openable) {
+    for (const [index, page] of definition.pages.entries()) {
       await lesson.toPage(index, true);
-      const { load, members } = LESSON_PAGE_SCREENS[page.type];
+      const read = Object.fromEntries(Object.entries(page.params).filter(([param]) => !UNREAD_PARAMS.includes(param)));
       expect(nav.last()).toEqual({
         op: 'push',
-        screen: await load(),
-        params: { header: page.header, lesson, name: page.name, ...pick(page.params, members) },
+        screen: await LESSON_PAGE_SCREENS[page.type].load(),
+        params: { header: page.header, lesson, name: page.name, ...read },
         options: { animated: true },
       });
     }

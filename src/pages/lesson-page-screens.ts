@@ -1,37 +1,19 @@
-import { LessonPageScreens } from '../models/lesson';
+import { LessonPageScreen, LessonPageScreens } from '../models/lesson';
+import type { PageType } from '../models/page-types';
 
-const EXERCISE_MEMBERS = ['lowerHeader', 'guidance', 'textBeforeNextButton'] as const;
-const TEXT_PAGE = {
-  load: () => import('./text/text.page').then((m) => m.TextPage),
-  members: ['lowerHeader', 'text'],
-} as const;
+const TEXT_PAGE: LessonPageScreen = { load: () => import('./text/text.page').then((m) => m.TextPage) };
 
 /**
- * The screen of each page type, and the params it is opened with besides header, lesson and name.
- * Each screen is its own chunk, so the first screen of the app loads none of them.
+ * The screen of each page type. Each screen is its own chunk, so the first screen of the app loads none
+ * of them. A page is opened with the params its screen has inputs for.
  */
-export const LESSON_PAGE_SCREENS: LessonPageScreens = {
-  LessonIntro: {
-    load: () => import('./lesson-intro/lesson-intro.page').then((m) => m.LessonIntroPage),
-    members: ['url', 'poster', 'text'],
-  },
-  VideoWithText: {
-    load: () => import('./video-with-text/video-with-text.page').then((m) => m.VideoWithTextPage),
-    members: ['lowerHeader', 'url', 'poster', 'text'],
-  },
+export const LESSON_PAGE_SCREENS = {
+  LessonIntro: { load: () => import('./lesson-intro/lesson-intro.page').then((m) => m.LessonIntroPage) },
+  VideoWithText: { load: () => import('./video-with-text/video-with-text.page').then((m) => m.VideoWithTextPage) },
   Text: TEXT_PAGE,
   TextExercise: TEXT_PAGE,
-  Followup: {
-    load: () => import('./evaluation/questions/questions.page').then((m) => m.QuestionsPage),
-    members: ['lowerHeader', 'questions', 'introduction'],
-  },
-  Results: {
-    load: () => import('./evaluation/results/results.page').then((m) => m.ResultsPage),
-    members: ['questionnaireName', 'lowerHeader', 'resultsIntroduction', 'resultsDetail'],
-  },
-  Exercise: { load: () => import('./exercise/exercise.page').then((m) => m.ExercisePage), members: EXERCISE_MEMBERS },
-  SignalExercise: {
-    load: () => import('./signal-exercise/signal-exercise.page').then((m) => m.SignalExercisePage),
-    members: EXERCISE_MEMBERS,
-  },
-};
+  Followup: { load: () => import('./evaluation/questions/questions.page').then((m) => m.QuestionsPage) },
+  Results: { load: () => import('./evaluation/results/results.page').then((m) => m.ResultsPage) },
+  Exercise: { load: () => import('./exercise/exercise.page').then((m) => m.ExercisePage) },
+  SignalExercise: { load: () => import('./signal-exercise/signal-exercise.page').then((m) => m.SignalExercisePage) },
+} satisfies Record<PageType, LessonPageScreen> as LessonPageScreens;

@@ -2,6 +2,19 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NativeBridge } from './native-bridge';
 
+/** Capacitor's app plugin, as far as the app uses it. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): CapacitorAppPlugin => ({
+    addListener: (event, listener) => App.addListener(event, listener),
+    minimizeApp: () => App.minimizeApp(),
+  }),
+})
+export abstract class CapacitorAppPlugin {
+  abstract addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+  abstract minimizeApp(): Promise<void>;
+}
+
 /** The phone's app-wide events and actions that the app uses; tests put a double in its place. */
 export abstract class AppPlugin {
   /** Calls `listener` at each press of Android's back button, which then does nothing else; elsewhere nothing. */
@@ -12,21 +25,22 @@ export abstract class AppPlugin {
 }
 
 @Injectable()
-class CapacitorAppPlugin extends AppPlugin {
+class AppPluginLayer extends AppPlugin {
   private readonly bridge = inject(NativeBridge);
+  private readonly plugin = inject(CapacitorAppPlugin);
 
   onBackButton(listener: () => void): void {
     if (this.bridge.isAndroid()) {
       // Should the plugin fail to register it, the button keeps Android's own behaviour.
-      App.addListener('backButton', () => listener()).catch(() => undefined);
+      this.plugin.addListener('backButton', () => listener()).catch(() => undefined);
     }
   }
 
   minimize(): Promise<void> {
-    return App.minimizeApp();
+    return this.plugin.minimizeApp();
   }
 }
 
 export function provideAppPlugin(): Provider {
-  return { provide: AppPlugin, useClass: CapacitorAppPlugin };
+  return { provide: AppPlugin, useClass: AppPluginLayer };
 }

@@ -1,33 +1,9 @@
 import { Injectable } from '@angular/core';
 import { VideoCaptions } from '../models/video-captions';
+import { VideoElementPlayer } from './video-element-player';
 
-/**
- * Plays a video address full screen. The web view's own full-screen video is the phone's
- * native surface on Android; a native player plugin can take this class's place unchanged.
- * The captions go on the same element as a showing track, so the web view draws them over the
- * picture in full screen as it does inline.
- */
-@Injectable({ providedIn: 'root' })
-export class FullscreenVideoPlayer {
-  async play(url: string, captions?: VideoCaptions): Promise<void> {
-    const video = document.createElement('video');
-    if (captions) {
-      // the captions come from the video host, another origin than the app's
-      video.crossOrigin = 'anonymous';
-      video.append(Object.assign(document.createElement('track'), { kind: 'captions', default: true, ...captions }));
-    }
-    video.src = url;
-    video.controls = true;
-    video.playsInline = false;
-    video.className = 'fullscreen-video-player';
-    video.addEventListener('fullscreenchange', () => {
-      if (!document.fullscreenElement) {
-        video.pause();
-        video.remove();
-      }
-    });
-    document.body.append(video);
-    await video.requestFullscreen();
-    await video.play();
-  }
+/** Plays a video address full screen; a native player plugin can take the video element's place unchanged. */
+@Injectable({ providedIn: 'root', useFactory: () => new VideoElementPlayer() })
+export abstract class FullscreenVideoPlayer {
+  abstract play(url: string, captions?: VideoCaptions): Promise<void>;
 }

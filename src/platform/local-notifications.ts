@@ -1,22 +1,28 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LocalNotificationSchema, LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { NativeBridge } from './native-bridge';
 
-export type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'cancel' | 'schedule'>;
+type Calls = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'cancel' | 'schedule'>;
 
 /**
- * The device's notification facility; tests put a double in its place. The plugin object answers
- * every name, `ngOnDestroy` too, so the injector gets just the four calls the app makes.
+ * The device's notification facility. The plugin object answers every name, `ngOnDestroy` too,
+ * so the injector gets just the four calls the app makes.
  */
-export const NOTIFICATIONS_PLUGIN = new InjectionToken<NotificationsPlugin>('NOTIFICATIONS_PLUGIN', {
+@Injectable({
   providedIn: 'root',
-  factory: (): NotificationsPlugin => ({
+  useFactory: (): NotificationsPlugin => ({
     checkPermissions: () => LocalNotifications.checkPermissions(),
     requestPermissions: () => LocalNotifications.requestPermissions(),
     cancel: (options) => LocalNotifications.cancel(options),
     schedule: (options) => LocalNotifications.schedule(options),
   }),
-});
+})
+export abstract class NotificationsPlugin implements Calls {
+  abstract checkPermissions: Calls['checkPermissions'];
+  abstract requestPermissions: Calls['requestPermissions'];
+  abstract cancel: Calls['cancel'];
+  abstract schedule: Calls['schedule'];
+}
 
 export interface Reminder {
   id: number;
@@ -35,7 +41,7 @@ const ignore = (): void => undefined;
  */
 @Injectable({ providedIn: 'root' })
 export class ReminderNotifications {
-  private readonly plugin = inject(NOTIFICATIONS_PLUGIN);
+  private readonly plugin = inject(NotificationsPlugin);
   private readonly bridge = inject(NativeBridge);
   private permission?: Promise<boolean>;
 

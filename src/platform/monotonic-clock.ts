@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Milliseconds on a clock that never jumps back, unlike the wall clock the user can set. */
-@Injectable({ providedIn: 'root' })
-export class MonotonicClock {
-  now(): number {
-    return performance.now();
-  }
+@Injectable({ providedIn: 'root', useFactory: (): MonotonicClock => ({ now: () => performance.now() }) })
+export abstract class MonotonicClock {
+  abstract now(): number;
 }

@@ -17,15 +17,18 @@ export function readEarly(path: string): void {
   earlyReads.set(path, read);
 }
 
-/** Reads the JSON files that ship with the app, by path relative to the app's root. */
-@Injectable({ providedIn: 'root' })
-export class ShippedFileReader {
-  readJson<T = unknown>(path: string): Promise<T> {
-    const early = earlyReads.get(path);
-    if (early) {
-      earlyReads.delete(path);
-      return early as Promise<T>;
-    }
-    return fetchJson<T>(path);
+/** The first read of a path takes over its early read, if one was started; any later read fetches anew. */
+export function readShipped<T>(path: string): Promise<T> {
+  const early = earlyReads.get(path);
+  if (early) {
+    earlyReads.delete(path);
+    return early as Promise<T>;
   }
+  return fetchJson<T>(path);
+}
+
+/** Reads the JSON files that ship with the app, by path relative to the app's root. */
+@Injectable({ providedIn: 'root', useFactory: (): ShippedFileReader => ({ readJson: readShipped }) })
+export abstract class ShippedFileReader {
+  abstract readJson<T = unknown>(path: string): Promise<T>;
 }

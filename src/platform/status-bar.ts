@@ -1,15 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar, Style, StyleOptions } from '@capacitor/status-bar';
 import { NativeBridge } from './native-bridge';
+
+/** The phone's status bar plugin, as far as the app uses it. */
+@Injectable({ providedIn: 'root', useFactory: (): StatusBarPlugin => ({ setStyle: (options) => StatusBar.setStyle(options) }) })
+export abstract class StatusBarPlugin {
+  abstract setStyle(options: StyleOptions): Promise<void>;
+}
 
 @Injectable({ providedIn: 'root' })
 export class StatusBarLayer {
   private readonly bridge = inject(NativeBridge);
+  private readonly plugin = inject(StatusBarPlugin);
 
   /** Dark text for our light backgrounds; the web has no status bar. */
   async useDefaultStyle(): Promise<void> {
     if (this.bridge.isPresent()) {
-      await StatusBar.setStyle({ style: Style.Light });
+      await this.plugin.setStyle({ style: Style.Light });
     }
   }
 }

@@ -1,10 +1,11 @@
+import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { DiaryEntry } from '../models/diary-entry';
 import { StoreHandle } from '../models/store-handle';
 import { createInMemoryStore, provideStoreHandle } from '../testing/in-memory-store';
 import { translationsOf } from '../testing/lesson-page-testing';
 import { DiaryService } from './diary.service';
-import { TranslateService } from './translation/translate.service';
+import { provideTranslateService } from '../testing/translations';
 
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
 const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
@@ -17,12 +18,12 @@ async function rows(store: StoreHandle): Promise<Record<string, unknown>[]> {
 describe('DiaryService on SQLite in memory', () => {
   let store: StoreHandle;
   let service: DiaryService;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
 
   beforeEach(async () => {
     store = await createInMemoryStore();
     TestBed.configureTestingModule({
-      providers: [provideStoreHandle(store), { provide: TranslateService, useValue: await translationsOf({}) }],
+      providers: [provideStoreHandle(store), provideTranslateService(await translationsOf({}))],
     });
     service = TestBed.inject(DiaryService);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

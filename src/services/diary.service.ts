@@ -27,7 +27,7 @@ export class DiaryService {
   async getDiaries(): Promise<DiaryEntry[]> {
     await this.migrator.migrate();
     const result = await this.storageService.getStorage().query(SELECT_ALL);
-    const entries: DiaryEntry[] = new Array(result.rows.length);
+    const entries = new Array<DiaryEntry>(result.rows.length);
     for (let i = 0; i < result.rows.length; i++) {
       entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i));
     }

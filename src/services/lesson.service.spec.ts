@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import wiseparenting from '../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../models/lesson';
-import { ShippedFileReader } from '../platform/shipped-file-reader';
-import { ControlledReader } from '../testing/controlled-reader';
+import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
 import { RecordingNavStack } from '../testing/recording-nav-stack';
-import { translateServiceOver } from '../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../testing/translations';
 import { LessonService } from './lesson.service';
-import { TranslateService } from './translation/translate.service';
 
 const TEXTS = 'build/lessons/wiseparenting/i18n/fi.json';
 const DEFINITION = 'build/lessons/wiseparenting/lesson.json';
@@ -16,10 +14,7 @@ function setUp() {
   const translate = translateServiceOver(reader);
   void translate.use('fi');
   TestBed.configureTestingModule({
-    providers: [
-      { provide: ShippedFileReader, useValue: reader },
-      { provide: TranslateService, useValue: translate },
-    ],
+    providers: [provideShippedFileReader(reader), provideTranslateService(translate)],
   });
   const service = TestBed.inject(LessonService);
   const nav = new RecordingNavStack();

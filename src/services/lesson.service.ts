@@ -6,6 +6,7 @@ import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
 import { ShippedFileReader } from '../platform/shipped-file-reader';
 import { whenIdle } from '../platform/when-idle';
 import { TranslateService } from './translation/translate.service';
+import { lessonDirectory } from './translation/translation-directories';
 
 /** Loads lesson definition files into new `Lesson`s on the app's navigation stack. */
 @Injectable({ providedIn: 'root' })
@@ -24,15 +25,15 @@ export class LessonService {
    * the app is idle.
    */
   async getLesson(name: string): Promise<Lesson> {
-    const path = `build/lessons/${name}`;
+    const path = lessonDirectory(name);
     const texts = this.translate.appendTranslation(`${path}/i18n`);
     const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
     if (!this.nav) {
-      throw 'Internal error, no navigation stack for lessons.';
+      throw new Error('Internal error, no navigation stack for lessons.');
     }
     const lesson = Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
     // A screen that fails to load here fails again, visibly, when its page is opened.
-    whenIdle(() => lesson.preloadScreens().catch(() => undefined));
+    whenIdle(() => void lesson.preloadScreens().catch(() => undefined));
     await texts;
     return lesson;
   }

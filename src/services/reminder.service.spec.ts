@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NOTIFICATIONS_PLUGIN } from '../platform/local-notifications';
-import { NativeBridge } from '../platform/native-bridge';
 import { ControlledReader } from '../testing/controlled-reader';
-import { FakeNotificationsPlugin } from '../testing/fake-notifications-plugin';
-import { translateServiceOver } from '../testing/translations';
-import { TranslateService } from './translation/translate.service';
+import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../testing/fake-notifications-plugin';
+import { provideNativeBridge } from '../testing/fake-native-bridge';
+import { provideTranslateService, translateServiceOver } from '../testing/translations';
 import { ReminderService } from './reminder.service';
 
 const DAILY_FI = 'Teethän päivittäisen mielen treenisi! 😊';
@@ -28,9 +26,9 @@ describe('ReminderService', () => {
     void translate.use('fi');
     TestBed.configureTestingModule({
       providers: [
-        { provide: NOTIFICATIONS_PLUGIN, useValue: plugin },
-        { provide: NativeBridge, useValue: { isPresent: () => options.native ?? true, isAndroid: () => true } },
-        { provide: TranslateService, useValue: translate },
+        provideNotificationsPlugin(plugin),
+        provideNativeBridge((options.native ?? true) ? 'android' : 'web'),
+        provideTranslateService(translate),
       ],
     });
     return TestBed.inject(ReminderService);

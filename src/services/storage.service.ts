@@ -1,23 +1,26 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { StoreHandle } from '../models/store-handle';
 import { PlatformStore } from '../platform/sqlite/platform-store';
 
-/** Opens the app's database; tests put an in-memory one in its place. */
-export const STORE_OPENER = new InjectionToken<() => StoreHandle>('STORE_OPENER', {
+/** Opens the app's database. */
+@Injectable({
   providedIn: 'root',
-  factory: () => {
+  useFactory: (): StoreOpener => {
     const platform = inject(PlatformStore);
-    return () => platform.open();
+    return { open: () => platform.open() };
   },
-});
+})
+export abstract class StoreOpener {
+  abstract open(): StoreHandle;
+}
 
 /** Gives the app's one store handle, opening the database on the first call. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly open = inject(STORE_OPENER);
+  private readonly opener = inject(StoreOpener);
   private handle?: StoreHandle;
 
   getStorage(): StoreHandle {
-    return (this.handle ??= this.open());
+    return (this.handle ??= this.opener.open());
   }
 }

@@ -10,8 +10,9 @@ export class FakeAppPlugin extends AppPlugin {
     this.listeners.push(listener);
   }
 
-  async minimize(): Promise<void> {
+  minimize(): Promise<void> {
     this.minimized++;
+    return Promise.resolve();
   }
 
   pressBack(): void {

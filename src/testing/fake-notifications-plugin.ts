@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
 import { NotificationsPlugin } from '../platform/local-notifications';
 
@@ -14,29 +15,34 @@ export class FakeNotificationsPlugin implements NotificationsPlugin {
     private readonly answer: Display = 'granted',
   ) {}
 
-  async checkPermissions(): Promise<PermissionStatus> {
+  checkPermissions(): Promise<PermissionStatus> {
     this.calls.push('checkPermissions');
-    return { display: this.display };
+    return Promise.resolve({ display: this.display });
   }
 
-  async requestPermissions(): Promise<PermissionStatus> {
+  requestPermissions(): Promise<PermissionStatus> {
     this.calls.push('requestPermissions');
     this.display = this.answer;
-    return { display: this.display };
+    return Promise.resolve({ display: this.display });
   }
 
-  async cancel({ notifications }: { notifications: { id: number }[] }): Promise<void> {
+  cancel({ notifications }: { notifications: { id: number }[] }): Promise<void> {
     for (const { id } of notifications) {
       this.calls.push(`cancel ${id}`);
       this.pending.delete(id);
     }
+    return Promise.resolve();
   }
 
-  async schedule({ notifications }: { notifications: LocalNotificationSchema[] }): Promise<{ notifications: { id: number }[] }> {
+  schedule({ notifications }: { notifications: LocalNotificationSchema[] }): Promise<{ notifications: { id: number }[] }> {
     for (const notification of notifications) {
       this.calls.push(`schedule ${notification.id}`);
       this.pending.set(notification.id, notification);
     }
-    return { notifications: notifications.map(({ id }) => ({ id })) };
+    return Promise.resolve({ notifications: notifications.map(({ id }) => ({ id })) });
   }
+}
+
+export function provideNotificationsPlugin(plugin: FakeNotificationsPlugin): Provider {
+  return { provide: NotificationsPlugin, useValue: plugin };
 }

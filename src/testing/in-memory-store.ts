@@ -4,7 +4,7 @@ import { StoreHandle } from '../models/store-handle';
 import { SqlConnection } from '../platform/sqlite/sql-connection';
 import { SqlStore } from '../platform/sqlite/sql-store';
 import { rowsOf, runWasmStatement } from '../platform/sqlite/wasm-statement';
-import { STORE_OPENER } from '../services/storage.service';
+import { StoreOpener } from '../services/storage.service';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 
@@ -17,7 +17,8 @@ export function loadWasmSqlite(): Promise<Sqlite3Static> {
 export async function openInMemoryConnection(): Promise<SqlConnection> {
   const sqlite3 = await loadWasmSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  return { run: async (sql, params) => rowsOf(runWasmStatement(db, sql, params)) };
+  // A failing statement rejects, as it does through the worker.
+  return { run: (sql, params) => new Promise((resolve) => resolve(rowsOf(runWasmStatement(db, sql, params)))) };
 }
 
 /** A store handle on a new, empty database in memory, ready to use. */
@@ -29,10 +30,10 @@ export async function createInMemoryStore(): Promise<StoreHandle> {
 
 /** Gives the TestBed's `StorageService` a handle on a new, empty database in memory. */
 export function provideInMemoryStorage(): Provider {
-  return { provide: STORE_OPENER, useValue: () => new SqlStore(openInMemoryConnection()) };
+  return { provide: StoreOpener, useValue: { open: () => new SqlStore(openInMemoryConnection()) } };
 }
 
 /** Gives the TestBed's `StorageService` this very handle (e.g. an in-memory store wrapped by a test double). */
 export function provideStoreHandle(handle: StoreHandle): Provider {
-  return { provide: STORE_OPENER, useValue: () => handle };
+  return { provide: StoreOpener, useValue: { open: () => handle } };
 }

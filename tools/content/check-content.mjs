@@ -1,27 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LANGUAGES, VIDEO_HOST_TOKEN, lessonNames, readJson } from './content-files.mjs';
+import PAGE_TYPES from '../../src/models/page-types.json' with { type: 'json' };
+import { APP_TEXT_DIRS, LANGUAGES, VIDEO_HOST_TOKEN, lessonDir, lessonNames, readJson } from './content-files.mjs';
 
-const VIDEO_TYPES = ['LessonIntro', 'VideoWithText'];
-const PAGE_TYPES = ['LessonIntro', 'VideoWithText', 'Text', 'TextExercise', 'Followup', 'Results', 'Exercise', 'SignalExercise'];
-const KEY_PARAMS = {
-  LessonIntro: ['url', 'text'],
-  VideoWithText: ['lowerHeader', 'url', 'text'],
-  Text: ['lowerHeader', 'text'],
-  TextExercise: ['lowerHeader', 'text'],
-  Followup: ['lowerHeader', 'introduction'],
-  Results: ['lowerHeader', 'resultsIntroduction', 'resultsDetail'],
-  Exercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
-  SignalExercise: ['lowerHeader', 'guidance', 'textBeforeNextButton'],
-};
-const MARKUP_PARAMS = {
-  LessonIntro: ['text'],
-  VideoWithText: ['text'],
-  Text: ['text'],
-  TextExercise: ['text'],
-  Exercise: ['guidance'],
-  SignalExercise: ['guidance', 'textBeforeNextButton'],
-};
+// Params the check leaves alone: `timerDuration` of the stopwatch training is kept in the data, but
+// the stopwatch runs open-ended and nothing reads it.
+
 const ALLOWED_TAGS = {
   p: null,
   ul: ['style none'],
@@ -58,7 +42,7 @@ export function markupProblems(text) {
 }
 
 function checkLesson(srcDir, name, appTables, errors) {
-  const dir = join(srcDir, 'lessons', name);
+  const dir = lessonDir(srcDir, name);
   const file = join(dir, 'lesson.json');
   const fail = (message) => errors.push(`${file}: ${message}`);
   let definition;
@@ -84,7 +68,7 @@ function checkLesson(srcDir, name, appTables, errors) {
     if (index > 0 && page.type === 'LessonIntro') fail(`${at}: only the first page may have the type "LessonIntro"`);
     if (names.has(page.name)) fail(`${at}: the page name is used twice`);
     names.add(page.name);
-    if (!PAGE_TYPES.includes(page.type)) fail(`${at}: unknown type "${page.type}"`);
+    if (!Object.hasOwn(PAGE_TYPES, page.type)) fail(`${at}: type "${page.type}" has no screen`);
     const isLast = index === pages.length - 1;
     if ((page.nextButtonText === null) !== isLast) fail(`${at}: only the last page has no "nextButtonText"`);
     if (page.type === 'Followup') {
@@ -101,7 +85,7 @@ function checkLesson(srcDir, name, appTables, errors) {
         if (typeof text !== 'string') fail(`${at}: key "${key}" has no ${lang} text`);
       }
     }
-    for (const param of MARKUP_PARAMS[page.type] ?? []) {
+    for (const param of PAGE_TYPES[page.type]?.markupParams ?? []) {
       const key = page.params?.[param];
       for (const lang of LANGUAGES) {
         const text = tables[lang][key] ?? appTables[lang][key];
@@ -109,7 +93,7 @@ function checkLesson(srcDir, name, appTables, errors) {
       }
     }
     const params = page.params ?? {};
-    for (const member of VIDEO_TYPES.includes(page.type) ? ['url', 'poster'] : []) {
+    for (const member of PAGE_TYPES[page.type]?.video ? ['url', 'poster'] : []) {
       if (typeof params[member] !== 'string') fail(`${at}: params lack "${member}"`);
     }
     if (typeof params.url === 'string') checkVideo(tables, params.url, (message) => fail(`${at}: ${message}`));
@@ -125,7 +109,7 @@ function checkLesson(srcDir, name, appTables, errors) {
 
 function namedKeys(page) {
   const keys = [page.header, page.courseContentsHeader, page.courseContentsDescription, page.nextButtonText];
-  for (const param of KEY_PARAMS[page.type] ?? []) keys.push(page.params?.[param]);
+  for (const param of PAGE_TYPES[page.type]?.keyParams ?? []) keys.push(page.params?.[param]);
   for (const question of page.type === 'Followup' ? (page.params?.questions ?? []) : []) keys.push(question.section, question.question);
   return keys.filter((key) => typeof key === 'string' && key !== '');
 }
@@ -152,7 +136,7 @@ function checkSameKeys(tables, pathOf, errors) {
 export function checkContent(srcDir) {
   const errors = [];
   const appTables = {};
-  for (const dir of ['app/i18n', 'pages/frontpage/i18n']) {
+  for (const dir of APP_TEXT_DIRS) {
     try {
       const tables = Object.fromEntries(LANGUAGES.map((lang) => [lang, readJson(join(srcDir, dir, `${lang}.json`))]));
       checkSameKeys(tables, (lang) => join(srcDir, dir, `${lang}.json`), errors);

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import DIRECTORIES from '../../src/services/translation/translation-directories.json' with { type: 'json' };
 
 export const LANGUAGES = ['en', 'fi'];
 export const VIDEO_HOST_TOKEN = '{videoHost}';
@@ -18,8 +19,16 @@ export function readJson(path) {
   }
 }
 
+/** The app-wide translation directories, relative to src/ (and to build/ in the app). */
+export const APP_TEXT_DIRS = [DIRECTORIES.app, DIRECTORIES.frontpage];
+
+/** The directory of a course's definition file and its i18n/. */
+export function lessonDir(srcDir, name) {
+  return join(srcDir, DIRECTORIES.lessons, name);
+}
+
 export function lessonNames(srcDir) {
-  return readdirSync(join(srcDir, 'lessons'), { withFileTypes: true })
+  return readdirSync(join(srcDir, DIRECTORIES.lessons), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name)
     .sort();

@@ -2,7 +2,7 @@
 // unknown to the dictionaries or missing from the small allow-list of proper words.
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { lessonNames, readJson } from '../content/content-files.mjs';
+import { APP_TEXT_DIRS, lessonDir, lessonNames, readJson } from '../content/content-files.mjs';
 import { unknownEnglish } from './english.mjs';
 import { unknownFinnish } from './finnish.mjs';
 import { words } from './words.mjs';
@@ -12,8 +12,8 @@ const CHECKERS = { en: unknownEnglish, fi: unknownFinnish };
 
 /** The translation directories of the app: app-wide, front page and one per course. */
 export function translationDirs(srcDir = join(ROOT, 'src')) {
-  const lessons = lessonNames(srcDir).map((name) => join(srcDir, 'lessons', name, 'i18n'));
-  return [join(srcDir, 'app', 'i18n'), join(srcDir, 'pages', 'frontpage', 'i18n'), ...lessons];
+  const lessons = lessonNames(srcDir).map((name) => join(lessonDir(srcDir, name), 'i18n'));
+  return [...APP_TEXT_DIRS.map((dir) => join(srcDir, dir)), ...lessons];
 }
 
 const isAddress = (text) => /^(\{videoHost\}|https?:\/\/)\S*$/.test(text);

@@ -24,7 +24,7 @@ export class BackToCourseContentsButton {
     addIcons({ arrowBack });
   }
 
-  toFirstPage(): void {
-    this.lesson().toFirstLessonPage();
+  protected toFirstPage(): Promise<void> {
+    return this.lesson().toFirstLessonPage();
   }
 }

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FullscreenVideoPlayer } from '../../platform/fullscreen-video-player';
-import { NativeBridge } from '../../platform/native-bridge';
-import { TranslateService } from '../../services/translation/translate.service';
 import { ControlledReader } from '../../testing/controlled-reader';
+import { provideNativeBridge } from '../../testing/fake-native-bridge';
+import { RecordingVideoPlayer, provideFullscreenVideoPlayer } from '../../testing/recording-video-player';
 import { renderScreen } from '../../testing/render-screen';
-import { translateServiceOver } from '../../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../../testing/translations';
 import { FullscreenVideoComponent } from './fullscreen-video.component';
 
 const ADDRESS = 'https://video.host/fi/intro.mp4';
@@ -21,13 +20,9 @@ async function openVideo(android: boolean, url = 'wise-parenting-introduction-vi
     Captions: 'Tekstitys',
   });
   await appTable;
-  const player = { play: vi.fn(() => Promise.resolve()) };
+  const player = new RecordingVideoPlayer();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: TranslateService, useValue: translate },
-      { provide: NativeBridge, useValue: { isAndroid: () => android, isPresent: () => android } },
-      { provide: FullscreenVideoPlayer, useValue: player },
-    ],
+    providers: [provideTranslateService(translate), provideNativeBridge(android ? 'android' : 'web'), provideFullscreenVideoPlayer(player)],
   });
   const fixture = await renderScreen(FullscreenVideoComponent, { url, poster: POSTER });
   return { fixture, element: fixture.nativeElement as HTMLElement, translate, reader, player };
@@ -55,7 +50,7 @@ describe('FullscreenVideoComponent', () => {
     });
   });
 
-  it('looks the address up once, when its view exists', async () => {
+  it('looks the address up once, when its key is set', async () => {
     const { fixture, element, translate, reader } = await openVideo(false);
     const course = translate.appendTranslation('build/lessons/wiseparenting/i18n');
     reader.deliver('build/lessons/wiseparenting/i18n/fi.json', { 'wise-parenting-introduction-video': 'https://video.host/fi/other.mp4' });
@@ -78,6 +73,6 @@ describe('FullscreenVideoComponent', () => {
     expect(poster.querySelector('img')!.getAttribute('src')).toBe(POSTER);
     expect(poster.querySelector('.play-mark')).not.toBeNull();
     poster.click();
-    expect(player.play).toHaveBeenCalledExactlyOnceWith(ADDRESS, CAPTIONS);
+    expect(player.played).toEqual([[ADDRESS, CAPTIONS]]);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, untracked } from '@angular/core';
 import { VideoCaptions, captionsAddress } from '../../models/video-captions';
 import { NativeBridge } from '../../platform/native-bridge';
 import { FullscreenVideoPlayer } from '../../platform/fullscreen-video-player';
@@ -13,7 +13,7 @@ import { TranslateService } from '../../services/translation/translate.service';
   styleUrl: './fullscreen-video.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FullscreenVideoComponent implements AfterViewInit {
+export class FullscreenVideoComponent {
   private readonly translate = inject(TranslateService);
   private readonly player = inject(FullscreenVideoPlayer);
 
@@ -21,19 +21,19 @@ export class FullscreenVideoComponent implements AfterViewInit {
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly untranslated = input.required<string>({ alias: 'url' });
   readonly poster = input.required<string>();
-  readonly isAndroid = inject(NativeBridge).isAndroid();
-  readonly url = signal('');
+  protected readonly isAndroid = inject(NativeBridge).isAndroid();
+  /** Looked up when the key is set: texts that arrive later don't swap the video under the user. */
+  protected readonly url = computed(() => {
+    const key = this.untranslated();
+    return untracked(() => this.translate.instant(key));
+  });
   // the captions file lies beside the video, in the current language like the video itself
-  readonly captions = computed<VideoCaptions | undefined>(() => {
+  protected readonly captions = computed<VideoCaptions | undefined>(() => {
     const src = captionsAddress(this.url());
     return src ? { src, srclang: this.translate.currentLang, label: this.translate.instant('Captions') } : undefined;
   });
 
-  ngAfterViewInit(): void {
-    this.url.set(this.translate.instant(this.untranslated()));
-  }
-
-  play(): void {
+  protected play(): void {
     void this.player.play(this.url(), this.captions());
   }
 }

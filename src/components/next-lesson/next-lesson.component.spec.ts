@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Lesson } from '../../models/lesson';
-import { TranslateService } from '../../services/translation/translate.service';
 import { ControlledReader } from '../../testing/controlled-reader';
 import { pageEntry } from '../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../testing/recording-nav-stack';
 import { renderScreen } from '../../testing/render-screen';
-import { translateServiceOver } from '../../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../../testing/translations';
 import { NextLessonButton } from './next-lesson.component';
 
 class Screen {}
-const SCREENS = { Page: { load: async () => Screen, members: [] } };
+const SCREENS = { Page: { load: () => Promise.resolve(Screen) } };
 
 async function setUp(currentPageName: string) {
   const reader = new ControlledReader();
@@ -17,7 +16,7 @@ async function setUp(currentPageName: string) {
   const appTable = translate.use('fi');
   reader.deliver('build/app/i18n/fi.json', { Next: 'Seuraava', 'Training 2': 'Treeni 2' });
   await appTable;
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] });
+  TestBed.configureTestingModule({ providers: [provideTranslateService(translate)] });
 
   const pages = [
     pageEntry('Page', 'introduction'),
@@ -27,14 +26,14 @@ async function setUp(currentPageName: string) {
   const nav = new RecordingNavStack();
   const lesson = new Lesson('wiseparenting', { pages }, nav, SCREENS);
   const fixture = await renderScreen(NextLessonButton, { lesson, currentPageName });
-  const button = () => fixture.nativeElement.querySelector('ion-button') as HTMLElement | null;
+  const button = () => (fixture.nativeElement as HTMLElement).querySelector('ion-button') as HTMLElement | null;
   return { reader, translate, fixture, pages, lesson, nav, button };
 }
 
 describe('NextLessonButton', () => {
   it('shows the text of its page’s nextButtonText with a forward arrow', async () => {
     const { button } = await setUp('exercise-1');
-    expect(button()!.textContent!.trim()).toBe('Treeni 2');
+    expect(button()!.textContent.trim()).toBe('Treeni 2');
     expect(button()!.querySelector('ion-icon')!.getAttribute('name')).toBe('arrow-forward');
   });
 
@@ -45,21 +44,19 @@ describe('NextLessonButton', () => {
     reader.deliver('build/lessons/wiseparenting/i18n/fi.json', { 'Training 2': 'Toinen treeni' });
     await course;
     await fixture.whenStable();
-    expect(button()!.textContent!.trim()).toBe('Toinen treeni');
+    expect(button()!.textContent.trim()).toBe('Toinen treeni');
   });
 
   it('is not there at all on the last page', async () => {
     const { button, fixture } = await setUp('10-instructions');
     expect(button()).toBeNull();
-    expect(fixture.nativeElement.textContent.trim()).toBe('');
+    expect((fixture.nativeElement as HTMLElement).textContent.trim()).toBe('');
   });
 
   it('moves on from the lesson’s current page when tapped', async () => {
     const { lesson, nav, button } = await setUp('exercise-1');
     lesson.setCurrentPage('introduction');
     button()!.click();
-    await vi.waitFor(() =>
-      expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', params: expect.objectContaining({ name: 'exercise-1' }) })]),
-    );
+    await vi.waitFor(() => expect(nav.calls).toMatchObject([{ op: 'push', params: { name: 'exercise-1' } }]));
   });
 });

@@ -1,4 +1,4 @@
-import { AfterContentInit, ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -19,17 +19,14 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NextLessonButton implements AfterContentInit {
+export class NextLessonButton {
   readonly lesson = input.required<Lesson>();
   readonly currentPageName = input.required<string>();
-  readonly caption = signal<string | null>(null);
-  readonly shouldShow = computed(() => !this.lesson().isAtLastPage(this.currentPageName()));
+  /** The key of the page's caption; the page's record is read when the inputs are set, not again. */
+  protected readonly caption = computed(() => this.lesson().getPageMetadata(this.currentPageName())?.nextButtonText ?? null);
+  protected readonly shouldShow = computed(() => !this.lesson().isAtLastPage(this.currentPageName()));
 
   constructor() {
     addIcons({ arrowForward });
-  }
-
-  ngAfterContentInit(): void {
-    this.caption.set(this.lesson().getPageMetadata(this.currentPageName())?.nextButtonText ?? null);
   }
 }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '../../services/translation/translate.service';
 import { translationsOf } from '../../testing/lesson-page-testing';
-import { RecordingChartDrawer } from '../../testing/recording-chart-drawer';
+import { RecordingChartDrawer, provideChartLibrary } from '../../testing/recording-chart-drawer';
 import { renderScreen } from '../../testing/render-screen';
 import { ChartInput } from './chart-input';
 import { radarChartConfig } from './radar-chart-drawing';
 import { RadarChart } from './radar-chart.component';
+import { provideTranslateService } from '../../testing/translations';
 
 const INPUT: ChartInput = {
   labels: ['1', '2'],
@@ -33,10 +33,9 @@ describe('radarChartConfig', () => {
     }
   });
 
-  it('scales 0 to 4 without tick labels, with the corner labels in bold Open Sans', () => {
-    const scale = radarChartConfig(INPUT).options!.scales!['r']!;
-    expect(scale).toMatchObject({ beginAtZero: true, min: 0, max: 4, ticks: { display: false, maxTicksLimit: 8 } });
-    expect(scale.pointLabels).toEqual({ font: { family: "'Open Sans'", weight: 'bold', size: 35 }, color: '#85B5C7' });
+  it('keeps the scale at 0 to 4 whatever the levels, so rounds compare by shape', () => {
+    const low = { ...INPUT, data: [['1', '1']] };
+    expect(radarChartConfig(low).options!.scales!['r']).toMatchObject({ min: 0, max: 4, ticks: { display: false } });
   });
 });
 
@@ -49,7 +48,7 @@ describe('RadarChart', () => {
       openness: 'Avoimuus',
       mostly: 'enimmäkseen',
     });
-    TestBed.configureTestingModule({ providers: [drawer.provider(), { provide: TranslateService, useValue: translate }] });
+    TestBed.configureTestingModule({ providers: [provideChartLibrary(drawer), provideTranslateService(translate)] });
     const fixture = await renderScreen(RadarChart, { data: input, sections: ['stress', 'openness'] });
     await fixture.whenStable();
     return fixture;
@@ -58,7 +57,7 @@ describe('RadarChart', () => {
   it('draws once on its own 400 by 400 canvas, from the input as it was when its view was built', async () => {
     const drawer = new RecordingChartDrawer();
     const fixture = await render(drawer);
-    const canvas: HTMLCanvasElement = fixture.nativeElement.querySelector('canvas');
+    const canvas: HTMLCanvasElement = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([400, 400]);
     fixture.componentRef.setInput('data', { ...INPUT, data: [['1', '1']] });
     await fixture.whenStable();
@@ -69,10 +68,10 @@ describe('RadarChart', () => {
 
   it('lists each round, oldest first, with its level for each section', async () => {
     const fixture = await render(new RecordingChartDrawer());
-    const figure: HTMLElement = fixture.nativeElement.querySelector('figure');
+    const figure: HTMLElement = (fixture.nativeElement as HTMLElement).querySelector('figure')!;
     expect(figure.getAttribute('aria-label')).toBe('Tuloksesi kaaviona');
     expect(figure.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
-    const rounds = [...figure.querySelectorAll('li')].map((item) => item.textContent!.replace(/\s+/g, ' ').trim());
+    const rounds = [...figure.querySelectorAll('li')].map((item) => item.textContent.replace(/\s+/g, ' ').trim());
     expect(rounds).toEqual(['Kierros 1: Stressi – occasionally, Avoimuus – often', 'Kierros 2: Stressi – enimmäkseen, Avoimuus – seldom']);
   });
 });

@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  InjectionToken,
   computed,
   inject,
   input,
@@ -12,13 +11,8 @@ import {
 } from '@angular/core';
 import { LEVELS } from '../../models/questionnaire';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
-import { ChartInput, RadarChartDrawer } from './chart-input';
-
-/** The chart library is loaded only when a results page first draws a chart. */
-export const RADAR_CHART_DRAWER = new InjectionToken<() => Promise<RadarChartDrawer>>('RADAR_CHART_DRAWER', {
-  providedIn: 'root',
-  factory: () => () => import('./radar-chart-drawing').then((drawing) => drawing.drawRadarChart),
-});
+import { ChartInput } from './chart-input';
+import { ChartLibrary } from './chart-library';
 
 const LEVEL_LABELS = new Map(LEVELS.map((level) => [level.value, level.label]));
 
@@ -34,7 +28,7 @@ const LEVEL_LABELS = new Map(LEVELS.map((level) => [level.value, level.label]));
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RadarChart implements AfterViewInit {
-  private readonly loadDrawer = inject(RADAR_CHART_DRAWER);
+  private readonly library = inject(ChartLibrary);
   private readonly destroyRef = inject(DestroyRef);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
@@ -43,19 +37,23 @@ export class RadarChart implements AfterViewInit {
   readonly sections = input<readonly string[]>([]);
 
   /** The rounds oldest first, numbered from 1, each with the label keys of its levels. */
-  readonly rounds = computed(() =>
+  protected readonly rounds = computed(() =>
     [...this.data().data].reverse().map((levels, i) => ({
       number: i + 1,
       levels: levels.map((level) => LEVEL_LABELS.get(level) ?? level),
     })),
   );
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    void this.draw();
+  }
+
+  private async draw(): Promise<void> {
     const input = this.data();
     const canvas = this.canvas().nativeElement;
     let destroyed = false;
     this.destroyRef.onDestroy(() => (destroyed = true));
-    const draw = await this.loadDrawer();
+    const draw = await this.library.load();
     if (!destroyed) {
       const chart = draw(canvas, input);
       this.destroyRef.onDestroy(() => chart.destroy());

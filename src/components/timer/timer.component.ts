@@ -19,13 +19,13 @@ const REFRESH_MS = 1000;
 })
 export class Timer {
   private readonly clock = inject(MonotonicClock);
-  readonly timerMinutes = signal('00');
-  readonly timerSeconds = signal('00');
-  readonly timerState = new TimerState();
+  protected readonly timerMinutes = signal('00');
+  protected readonly timerSeconds = signal('00');
+  protected readonly timerState = new TimerState();
   private refresh?: ReturnType<typeof setInterval>;
   private startedAt = 0;
 
-  start(): void {
+  protected start(): void {
     this.timerState.run();
     this.resetTimer();
     this.startedAt = this.clock.now();
@@ -40,16 +40,16 @@ export class Timer {
     this.timerState.stop();
   }
 
-  resetTimer(): void {
+  private resetTimer(): void {
     this.setTimer(0, 0);
   }
 
-  setTimer(minutes: number, seconds: number): void {
+  private setTimer(minutes: number, seconds: number): void {
     this.timerMinutes.set(this.padTime(minutes));
     this.timerSeconds.set(this.padTime(seconds));
   }
 
-  padTime(time: number): string {
+  private padTime(time: number): string {
     return String(time).padStart(2, '0');
   }
 

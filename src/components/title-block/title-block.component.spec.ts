@@ -1,9 +1,9 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '../../services/translation/translate.service';
 import { translationsOf } from '../../testing/lesson-page-testing';
 import { renderScreen } from '../../testing/render-screen';
 import { TitleBlockComponent } from './title-block.component';
+import { provideTranslateService } from '../../testing/translations';
 
 @Component({
   imports: [TitleBlockComponent],
@@ -24,8 +24,8 @@ class TitleHost {
 
 async function titleOf(inputs: Record<string, unknown>) {
   const translate = await translationsOf({ 'Workplace wellbeing': 'Työhyvinvointi', 'Training 1': 'Treeni 1' });
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] });
-  const element: HTMLElement = (await renderScreen(TitleHost, { header: 'Workplace wellbeing', ...inputs })).nativeElement;
+  TestBed.configureTestingModule({ providers: [provideTranslateService(translate)] });
+  const element: HTMLElement = (await renderScreen(TitleHost, { header: 'Workplace wellbeing', ...inputs })).nativeElement as HTMLElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   return {
     upper: text('.title .upper'),

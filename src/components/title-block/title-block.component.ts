@@ -24,5 +24,5 @@ export class TitleBlockComponent {
   readonly alwaysTwoLines = input(false);
   readonly showMenuButton = input(true);
 
-  readonly twoLines = computed(() => this.alwaysTwoLines() || !!this.lowerHeader());
+  protected readonly twoLines = computed(() => this.alwaysTwoLines() || !!this.lowerHeader());
 }

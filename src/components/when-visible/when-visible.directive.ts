@@ -9,7 +9,7 @@ export class WhenVisibleDirective {
   readonly appWhenVisible = output<void>();
 
   constructor() {
-    const element: Element = inject(ElementRef).nativeElement;
+    const element = inject<ElementRef<Element>>(ElementRef).nativeElement;
     const injector = inject(Injector);
     const observer = new IntersectionObserver(
       (changes) => {

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { StoreHandle } from '../store-handle';
 import { createInMemoryStore, provideStoreHandle } from '../../testing/in-memory-store';
@@ -54,7 +55,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('MigratorService', () => {
   let store: StoreHandle;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
 
   beforeEach(async () => {
     store = await createInMemoryStore();

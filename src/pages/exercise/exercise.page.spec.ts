@@ -1,23 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Timer } from '../../components/timer/timer.component';
-import { MonotonicClock } from '../../platform/monotonic-clock';
 import { TranslateService } from '../../services/translation/translate.service';
+import { HeldBackClock, provideMonotonicClock } from '../../testing/held-back-clock';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { ExercisePage } from './exercise.page';
-
-/** Reads the fake timers' time, plus whatever the platform held the timers back by. */
-class HeldBackClock {
-  private heldBack = 0;
-
-  now(): number {
-    return Date.now() + this.heldBack;
-  }
-
-  /** Time passes while no timer fires, as in a throttled tab. */
-  holdTimersBack(ms: number): void {
-    this.heldBack += ms;
-  }
-}
+import { provideTranslateService } from '../../testing/translations';
 
 const PAGES = [
   pageEntry('LessonIntro', 'introduction'),
@@ -32,19 +18,18 @@ describe('ExercisePage', () => {
   let fixture: ComponentFixture<ExercisePage>;
   let element: HTMLElement;
 
-  async function openPage(params: Record<string, string>): Promise<void> {
+  function openPage(params: Record<string, string>): void {
     fixture = TestBed.createComponent(ExercisePage);
     for (const [name, value] of Object.entries({ header: 'Wise parenting', name: 'exercise-1', ...params })) {
       fixture.componentRef.setInput(name, value);
     }
     fixture.componentRef.setInput('lesson', lessonOf(PAGES));
     fixture.detectChanges();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
   const time = () => element.querySelector('app-timer .time')!.textContent;
   const button = () => element.querySelector('app-timer ion-button')!;
-  const timer = () => fixture.debugElement.query((node) => node.componentInstance instanceof Timer).componentInstance as Timer;
 
   function tap(target: Element): void {
     (target as HTMLElement).click();
@@ -68,12 +53,9 @@ describe('ExercisePage', () => {
     };
     translate = await translationsOf(table);
     TestBed.configureTestingModule({
-      providers: [
-        { provide: MonotonicClock, useValue: clock },
-        { provide: TranslateService, useValue: translate },
-      ],
+      providers: [provideMonotonicClock(clock), provideTranslateService(translate)],
     });
-    await openPage({ lowerHeader: 'Training 1', guidance: 'exercise-1-guidance', textBeforeNextButton: 'exercise-1-text-before-next' });
+    openPage({ lowerHeader: 'Training 1', guidance: 'exercise-1-guidance', textBeforeNextButton: 'exercise-1-text-before-next' });
   });
 
   afterEach(() => {
@@ -95,8 +77,8 @@ describe('ExercisePage', () => {
     expect(element.querySelector('.lesson-text')!.innerHTML).toBe('<p>Tap <b>Start</b>.</p>');
   });
 
-  it('leaves out the text before the next button when the page has none', async () => {
-    await openPage({ guidance: 'exercise-1-guidance' });
+  it('leaves out the text before the next button when the page has none', () => {
+    openPage({ guidance: 'exercise-1-guidance' });
     expect(element.querySelector('p.lesson-text')).toBeNull();
   });
 
@@ -146,6 +128,13 @@ describe('ExercisePage', () => {
     expect(time()).toBe('01:01');
   });
 
+  it('shows minutes past 99 in full', () => {
+    tap(button());
+    clock.holdTimersBack(100 * 60_000);
+    pass(1_000);
+    expect(time()).toBe('100:01');
+  });
+
   it('stops when the page is left: no further firings, the last time and Start on return', () => {
     tap(button());
     pass(7_000);
@@ -155,18 +144,5 @@ describe('ExercisePage', () => {
     pass(5_000);
     expect(time()).toBe('00:07');
     expect(button().textContent).toBe('Käynnistä');
-    expect(timer().timerState.isRunning()).toBe(false);
-  });
-});
-
-describe('Timer.padTime', () => {
-  it.each([
-    [0, '00'],
-    [7, '07'],
-    [42, '42'],
-    [59, '59'],
-    [100, '100'],
-  ])('%i gives %s', (time, text) => {
-    expect(TestBed.createComponent(Timer).componentInstance.padTime(time)).toBe(text);
   });
 });

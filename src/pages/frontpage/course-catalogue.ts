@@ -1,27 +1,15 @@
-/** The four courses, in the order the front page and the side menu list them. */
+import COURSE_LIST from '../../lessons/courses.json';
+
+/** One course, as the front page and the side menu list it. */
 export interface CourseEntry {
   lessonName: string;
+  /** Where the course's posters are, under the media's video-posters/. */
+  posterDirectory: string;
   /** Translation key of the course title. */
   title: string;
   /** Translation key of the course's one- or two-sentence introduction. */
   introduction: string;
 }
 
-export const COURSES: readonly CourseEntry[] = [
-  {
-    lessonName: 'workplacewellbeing',
-    title: 'Workplace wellbeing',
-    introduction: 'workplace-wellbeing-course-introduction',
-  },
-  { lessonName: 'wiseparenting', title: 'Wise parenting', introduction: 'wise-parenting-course-introduction' },
-  {
-    lessonName: 'loveinanintimaterelationship',
-    title: 'Love in an intimate relationship',
-    introduction: 'love-in-an-intimate-relationship-course-introduction',
-  },
-  {
-    lessonName: 'growingupyoungster',
-    title: 'To a growing up youngster',
-    introduction: 'to-a-growing-up-youngster-course-introduction',
-  },
-];
+/** The courses in the order the front page and the side menu list them; the browser tests and the media tools read the same file. */
+export const COURSES: readonly CourseEntry[] = COURSE_LIST;

@@ -6,10 +6,9 @@ import { whenIdle } from '../../platform/when-idle';
 import { LessonService } from '../../services/lesson.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
+import { FRONTPAGE_TRANSLATION_DIRECTORY } from '../../services/translation/translation-directories';
 import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { COURSES } from './course-catalogue';
-
-export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
 
 /** The first screen: a picture band with the caption and one box per course. */
 @Component({
@@ -21,11 +20,10 @@ export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
 })
 export class Frontpage implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreenLayer);
-  readonly lessonService = inject(LessonService);
-  readonly courses = COURSES;
-  applicationStarted = false;
+  private readonly lessonService = inject(LessonService);
+  protected readonly courses = COURSES;
   /** The texts wait for their tables, so the page never shows a raw key at start. */
-  readonly textsArrived = signal(false);
+  protected readonly textsArrived = signal(false);
 
   constructor() {
     const translate = inject(TranslateService);
@@ -35,14 +33,12 @@ export class Frontpage implements AfterViewInit {
     whenIdle(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
   }
 
+  // Each front page is drawn once; hiding a splash screen that is gone already does nothing.
   ngAfterViewInit(): void {
-    if (!this.applicationStarted) {
-      void this.splashScreen.hide();
-    }
-    this.applicationStarted = true;
+    void this.splashScreen.hide();
   }
 
-  async lesson(lessonName: string): Promise<void> {
+  protected async lesson(lessonName: string): Promise<void> {
     await (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
   }
 }

@@ -1,17 +1,17 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import appTexts from '../../app/i18n/en.json';
 import courseTexts from '../../lessons/wiseparenting/i18n/en.json';
 import wiseparenting from '../../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../../models/lesson';
 import { LessonDefinition, PageMetadata } from '../../models/page-metadata';
-import { TranslateService } from '../../services/translation/translate.service';
 import { pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../testing/recording-nav-stack';
 import { renderScreen } from '../../testing/render-screen';
-import { thrownBy } from '../../testing/thrown-by';
 import { ListDiaryEntriesPage } from '../diary/list/list-diary-entries.page';
 import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { LessonIntroPage } from './lesson-intro.page';
+import { provideTranslateService } from '../../testing/translations';
 
 const FILM = ['film-outline', 'Video'];
 const LIST = ['list-outline', 'Test'];
@@ -19,15 +19,21 @@ const CHART = ['stats-chart-outline', 'Results'];
 const CHECK = ['checkmark-circle-outline', 'Exercise'];
 
 async function openContents(definition: LessonDefinition, table: Record<string, string>) {
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: await translationsOf(table) }] });
+  const errors: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(await translationsOf(table)),
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+    ],
+  });
   const nav = new RecordingNavStack();
   const lesson = Lesson.fromDefinition('wiseparenting', definition, nav, LESSON_PAGE_SCREENS);
   const { header, name, params } = definition.pages[0];
   const fixture = await renderScreen(LessonIntroPage, { header, name, lesson, ...params });
-  const element: HTMLElement = fixture.nativeElement;
+  const element: HTMLElement = fixture.nativeElement as HTMLElement;
   const boxes = () => [...element.querySelectorAll<HTMLElement>('.contents-box')];
   const textOf = (node: Element | null | undefined) => node?.textContent?.trim();
-  return { fixture, element, nav, lesson, boxes, textOf };
+  return { fixture, element, nav, lesson, boxes, textOf, errors };
 }
 
 function smallCourse(...pages: PageMetadata[]): LessonDefinition {
@@ -44,7 +50,7 @@ const SMALL_TABLE = {
 };
 
 describe('LessonIntroPage of a shipped course', () => {
-  const setUp = () => openContents(wiseparenting as LessonDefinition, { ...appTexts, ...courseTexts });
+  const setUp = () => openContents(wiseparenting, { ...appTexts, ...courseTexts });
 
   it('shows 16 page boxes in file order and then the "To diary" box', async () => {
     const { boxes, textOf } = await setUp();
@@ -135,10 +141,10 @@ describe('LessonIntroPage descriptions and texts', () => {
   });
 
   it('shows a box without icon for a type outside the table, whose tap throws and opens nothing', async () => {
-    const { fixture, boxes, nav, lesson } = await openContents(smallCourse(pageEntry('Quiz', 'quiz')), SMALL_TABLE);
+    const { boxes, nav, errors } = await openContents(smallCourse(pageEntry('Quiz', 'quiz')), SMALL_TABLE);
     expect(boxes()[0].querySelector('ion-icon')).toBeNull();
-    const tap = () => fixture.componentInstance.toLesson(lesson.getAllPagesMetadata()[0]);
-    expect(thrownBy(tap)).toBe('Unknown lesson page type "Quiz"');
+    boxes()[0].click();
+    expect(errors).toEqual(['Unknown lesson page type "Quiz"']);
     expect(nav.calls).toEqual([]);
   });
 

@@ -21,18 +21,18 @@ export class LessonIntroPage extends LessonPage {
   readonly url = input.required<string>();
   readonly poster = input.required<string>();
   readonly text = input<string | null>();
-  readonly typeIcon = pageTypeIcon;
+  protected readonly typeIcon = pageTypeIcon;
 
   constructor() {
     super();
     addIcons({ filmOutline, listOutline, statsChartOutline, checkmarkCircleOutline });
   }
 
-  toLesson(page: PageMetadata): Promise<void> {
+  protected toLesson(page: PageMetadata): Promise<void> {
     return this.lesson().toLessonPage(page.name);
   }
 
-  async toDiary(): Promise<void> {
+  protected async toDiary(): Promise<void> {
     await this.lesson().nav.push(await loadListDiaryEntriesPage());
   }
 }

@@ -1,22 +1,20 @@
-import { Directive, OnInit, inject, input } from '@angular/core';
+import { Directive, computed, inject, input, untracked } from '@angular/core';
 import { ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '../../services/translation/translate.service';
 import { LessonPage } from './lesson-page';
 
 /** Base of the two training pages: guidance over the exercise, a pointer to the next training under it. */
 @Directive()
-export abstract class ExerciseLessonPage extends LessonPage implements OnInit, ViewWillLeave {
+export abstract class ExerciseLessonPage extends LessonPage implements ViewWillLeave {
   private readonly translate = inject(TranslateService);
   readonly lowerHeader = input<string | null>();
   readonly guidance = input<string | null>();
   readonly textBeforeNextButton = input<string | null>();
   /** The guidance's text, looked up once when the page is made. */
-  guidanceText = '';
-
-  ngOnInit(): void {
+  protected readonly guidanceText = computed(() => {
     const key = this.guidance();
-    this.guidanceText = key ? this.translate.instant(key) : '';
-  }
+    return key ? untracked(() => this.translate.instant(key)) : '';
+  });
 
   /** Leaving the page ends what runs on it. */
   abstract ionViewWillLeave(): void;

@@ -1,22 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AudioElementSignalPlayer } from '../../platform/audio-element-signal-player';
-import { SignalRun, SignalSoundPlayer } from '../../platform/signal-sound-player';
+import { SignalSoundPlayer } from '../../platform/signal-sound-player';
 import { WebAudioSignalPlayer } from '../../platform/web-audio-signal-player';
 import { FakeAudioContext } from '../../testing/fake-audio-context';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
-import { TranslateService } from '../../services/translation/translate.service';
+import { RecordingPlayer, provideSignalSoundPlayer } from '../../testing/recording-signal-player';
 import { SignalExercisePage } from './signal-exercise.page';
-
-/** Records each run it is asked for, and what the page does with it. */
-class RecordingPlayer implements SignalSoundPlayer {
-  readonly runs: { offsets: readonly number[]; due: number; cancelled: boolean }[] = [];
-
-  begin(offsets: readonly number[]): SignalRun {
-    const run = { offsets, due: 0, cancelled: false };
-    this.runs.push(run);
-    return { signalDue: () => (run.due += 1), cancel: () => (run.cancelled = true) };
-  }
-}
+import { provideTranslateService } from '../../testing/translations';
 
 const PAGES = [
   pageEntry('LessonIntro', 'introduction'),
@@ -39,10 +29,7 @@ describe('SignalExercisePage', () => {
       End: 'Lopeta',
     });
     TestBed.configureTestingModule({
-      providers: [
-        { provide: SignalSoundPlayer, useValue: player },
-        { provide: TranslateService, useValue: translate },
-      ],
+      providers: [provideSignalSoundPlayer(player), provideTranslateService(translate)],
     });
     fixture = TestBed.createComponent(SignalExercisePage);
     const inputs = {
@@ -57,7 +44,7 @@ describe('SignalExercisePage', () => {
       fixture.componentRef.setInput(name, value);
     }
     fixture.detectChanges();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
   const button = () => element.querySelector('.signal-button ion-button')!;
@@ -114,7 +101,6 @@ describe('SignalExercisePage', () => {
       pass(60_000);
       expect(player.runs[0]).toEqual({ offsets: [0, 60, 120], due: 2, cancelled: false });
       expect(button().textContent).toBe('Aloita');
-      expect(fixture.componentInstance.signal()).toBeNull();
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -134,12 +120,12 @@ describe('SignalExercisePage', () => {
       expect(player.runs[1]).toMatchObject({ due: 2, cancelled: false });
     });
 
-    it('changes nothing on a second start during a run', () => {
-      tap();
-      const timer = fixture.componentInstance.signal();
-      fixture.componentInstance.start();
+    it('changes nothing on a second Begin before the button has turned into End', () => {
+      const begin = button() as HTMLElement;
+      begin.click();
+      begin.click();
+      fixture.detectChanges();
       expect(player.runs).toHaveLength(1);
-      expect(fixture.componentInstance.signal()).toBe(timer);
       expect(vi.getTimerCount()).toBe(1);
     });
 

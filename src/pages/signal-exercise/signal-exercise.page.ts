@@ -19,10 +19,10 @@ const SIGNAL_OFFSETS = Array.from({ length: FIRINGS + 1 }, (_, index) => (index 
 export class SignalExercisePage extends ExerciseLessonPage {
   private readonly player = inject(SignalSoundPlayer);
   /** The run's timer, which drives the button; null while no run is on. */
-  readonly signal = signal<ReturnType<typeof setInterval> | null>(null);
+  protected readonly signal = signal<ReturnType<typeof setInterval> | null>(null);
   private run?: SignalRun;
 
-  start(): void {
+  protected start(): void {
     if (this.signal() !== null) {
       return;
     }
@@ -41,7 +41,7 @@ export class SignalExercisePage extends ExerciseLessonPage {
     );
   }
 
-  stop(): void {
+  protected stop(): void {
     this.run?.cancel();
     this.endRun();
   }

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Lesson } from '../../models/lesson';
-import { TranslateService } from '../../services/translation/translate.service';
 import { pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../testing/recording-nav-stack';
 import { renderScreen } from '../../testing/render-screen';
 import { LessonIntroPage } from '../lesson-intro/lesson-intro.page';
 import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { TextPage } from './text.page';
+import { provideTranslateService } from '../../testing/translations';
 
 const PAGES = [
   pageEntry('LessonIntro', 'introduction', { url: 'intro-video', poster: 'intro.png', text: 'intro-text' }),
@@ -22,12 +22,12 @@ async function openTextPage(index: number) {
     Next: 'Seuraava',
     'Back to course contents': 'Takaisin kurssin sisältöön',
   });
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] });
+  TestBed.configureTestingModule({ providers: [provideTranslateService(translate)] });
   const nav = new RecordingNavStack(3);
   const lesson = new Lesson('wiseparenting', { pages: PAGES }, nav, LESSON_PAGE_SCREENS);
   const { header, name, params } = PAGES[index];
   const fixture = await renderScreen(TextPage, { header, name, lesson, ...params });
-  const element: HTMLElement = fixture.nativeElement;
+  const element: HTMLElement = fixture.nativeElement as HTMLElement;
   const textOf = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   return { fixture, element, nav, lesson, textOf };
 }
@@ -56,13 +56,13 @@ describe('TextPage', () => {
     const { element, nav, lesson } = await openTextPage(2);
     (element.querySelector('app-back-to-course-contents ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
-    expect(nav.calls).toEqual([
-      expect.objectContaining({
+    expect(nav.calls).toMatchObject([
+      {
         op: 'setRoot',
         screen: LessonIntroPage,
-        params: expect.objectContaining({ lesson, name: 'introduction' }),
+        params: { lesson, name: 'introduction' },
         options: { animated: true, direction: 'forward' },
-      }),
+      },
     ]);
     expect(nav.length).toBe(1);
   });

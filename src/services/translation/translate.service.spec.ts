@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { chooseLanguage } from './choose-language';
 import { TranslatePipe } from './translate.pipe';
-import { TranslateService } from './translate.service';
 import { ControlledReader } from '../../testing/controlled-reader';
-import { translateServiceOver } from '../../testing/translations';
+import { provideTranslateService, translateServiceOver } from '../../testing/translations';
 
 function makeService(reader = new ControlledReader()) {
   return { service: translateServiceOver(reader), reader };
@@ -78,24 +77,24 @@ class ShowsKey {
 describe('TranslatePipe', () => {
   it('shows the key first, then its text as soon as the table arrives', async () => {
     const { service, reader } = makeService();
-    TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: service }] });
+    TestBed.configureTestingModule({ providers: [provideTranslateService(service)] });
     const fixture = TestBed.createComponent(ShowsKey);
     const app = service.use('fi');
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toBe('Loading...');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('Loading...');
 
     reader.deliver('build/app/i18n/fi.json', { 'Loading...': 'Ladataan...' });
     await app;
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toBe('Ladataan...');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('Ladataan...');
   });
 
   it.each([null, undefined, ''])('gives the empty text for the key %j', async (key) => {
     const { service } = makeService();
-    TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: service }] });
+    TestBed.configureTestingModule({ providers: [provideTranslateService(service)] });
     const fixture = TestBed.createComponent(ShowsKey);
     fixture.componentInstance.key = key;
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toBe('');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('');
   });
 });

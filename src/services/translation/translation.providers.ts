@@ -5,8 +5,7 @@ import { CustomMissingTranslationHandler } from '../../providers/custom-missing-
 import { chooseLanguage } from './choose-language';
 import { CustomTranslateLoader } from './custom-translate-loader';
 import { TranslateService } from './translate.service';
-
-export const APP_TRANSLATION_DIRECTORY = 'build/app/i18n';
+import { APP_TRANSLATION_DIRECTORY } from './translation-directories';
 
 export const translationProviders: Provider[] = [
   {

@@ -2,6 +2,7 @@
 // Everything is plain SVG built from seeded numbers, so the same inputs
 // always give the same picture (and a video generator can reuse it).
 import sharp from 'sharp';
+import COURSE_LIST from '../../../src/lessons/courses.json' with { type: 'json' };
 import { measure, textPath, wrap } from './text.mjs';
 
 // ---------- small helpers ----------
@@ -305,7 +306,8 @@ export const COURSES = {
 /** Every poster: { course, name (file name without .png), title, eyebrow, kind } */
 export function posterList() {
   const out = [];
-  for (const [course, c] of Object.entries(COURSES)) {
+  for (const { posterDirectory: course } of COURSE_LIST) {
+    const c = COURSES[course];
     out.push({ course, name: 'intro', title: c.title, eyebrow: 'Introduction', kind: 'intro' });
     for (const k of [1, 2, 3]) {
       out.push({

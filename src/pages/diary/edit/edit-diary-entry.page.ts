@@ -17,15 +17,15 @@ export class EditDiaryEntryPage {
   private readonly modals = inject(ModalController);
 
   readonly entry = input.required<DiaryEntry>();
-  readonly text = linkedSignal(() => this.entry().getEntry());
+  protected readonly text = linkedSignal(() => this.entry().getEntry());
 
-  save(): void {
+  protected save(): void {
     this.entry().updateEntry(this.text());
     this.diaryService.saveEntry(this.entry());
     void this.modals.dismiss();
   }
 
-  cancel(): void {
+  protected cancel(): void {
     void this.modals.dismiss();
   }
 }

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
@@ -14,10 +15,10 @@ class ModalDouble {
   readonly presented: { component: unknown; componentProps: { entry: DiaryEntry } }[] = [];
   private closeModal?: () => void;
 
-  async create(options: { component: unknown; componentProps: { entry: DiaryEntry } }) {
+  create(options: { component: unknown; componentProps: { entry: DiaryEntry } }) {
     this.presented.push(options);
     const closed = new Promise<void>((resolve) => (this.closeModal = resolve));
-    return { present: () => Promise.resolve(), onWillDismiss: () => closed };
+    return Promise.resolve({ present: () => Promise.resolve(), onWillDismiss: () => closed });
   }
 
   close(): void {
@@ -37,9 +38,9 @@ describe('ListDiaryEntriesPage', () => {
   let modals: ModalDouble;
   let fixture: ComponentFixture<ListDiaryEntriesPage>;
   let page: ListDiaryEntriesPage;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
 
-  const element = (): HTMLElement => fixture.nativeElement;
+  const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const state = () => element().querySelector('.list-state ion-title')?.textContent?.trim();
   const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry .entry-text'), (card) => card.textContent);
 
@@ -53,7 +54,7 @@ describe('ListDiaryEntriesPage', () => {
     for (const [text, time] of entries) await store.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [time, text]);
   }
 
-  async function openList(): Promise<void> {
+  function openList(): void {
     fixture = TestBed.createComponent(ListDiaryEntriesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -83,7 +84,7 @@ describe('ListDiaryEntriesPage', () => {
   });
 
   it('shows "Loading..." until the first list arrives, then the empty state on a new database', async () => {
-    await openList();
+    openList();
     expect(state()).toBe('Ladataan...');
     expect(page.loadingEntries()).toBe(true);
     await settle();
@@ -93,7 +94,7 @@ describe('ListDiaryEntriesPage', () => {
 
   it('shows one card per entry, newest first, with the time and the text as typed, never as markup', async () => {
     await storeEntries(['older', 1000], ['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 2000]);
-    await openList();
+    openList();
     await settle();
     expect(cardTexts()).toEqual(['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 'older']);
     expect(element().querySelector('.diary-entry b, .diary-entry img')).toBeNull();
@@ -103,7 +104,7 @@ describe('ListDiaryEntriesPage', () => {
 
   it('keeps "Loading..." and logs nothing when the list cannot be read', async () => {
     vi.spyOn(TestBed.inject(DiaryService), 'getDiaries').mockRejectedValue(new Error('no such table: diary'));
-    await openList();
+    openList();
     await settle();
     expect(state()).toBe('Ladataan...');
     expect(log).not.toHaveBeenCalled();
@@ -111,7 +112,7 @@ describe('ListDiaryEntriesPage', () => {
 
   it('opens the editor on the very entry that the card shows, and reloads when the editor closes', async () => {
     await storeEntries(['stored', 1000]);
-    await openList();
+    openList();
     await settle();
     const shown = page.entries()[0];
     (element().querySelector('.diary-entry') as HTMLElement).click();
@@ -132,7 +133,7 @@ describe('ListDiaryEntriesPage', () => {
 
   it('opens the editor on a new entry stamped at the tap, also while the first load is under way', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-14T09:26:00Z'), toFake: ['Date'] });
-    await openList();
+    openList();
     (element().querySelector('.new-entry') as HTMLElement).click();
     vi.useRealTimers();
     await settle();
@@ -144,7 +145,7 @@ describe('ListDiaryEntriesPage', () => {
 
   it(`draws ${CARDS_PER_STEP} cards at first and more as the end of them comes near`, async () => {
     await storeEntries(...Array.from({ length: CARDS_PER_STEP + 5 }, (_, i) => [`entry ${i}`, i] as [string, number]));
-    await openList();
+    openList();
     await settle();
     expect(cardTexts().length).toBe(CARDS_PER_STEP);
     expect(cardTexts()[0]).toBe(`entry ${CARDS_PER_STEP + 4}`);
@@ -156,7 +157,7 @@ describe('ListDiaryEntriesPage', () => {
   });
 
   it('shows an entry whose save failed with its text and the message, and Try again stores it', async () => {
-    await openList();
+    openList();
     await settle();
     const failing = vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('database or disk is full'));
     const entry = DiaryEntry.create();

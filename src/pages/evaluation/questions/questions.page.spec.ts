@@ -1,12 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Lesson } from '../../../models/lesson';
 import { StoreHandle } from '../../../models/store-handle';
-import { ReminderService } from '../../../services/reminder.service';
-import { TranslateService } from '../../../services/translation/translate.service';
+import { TEST_REMINDER_ID } from '../../../services/reminder.service';
+import { provideNativeBridge } from '../../../testing/fake-native-bridge';
+import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../../../testing/fake-notifications-plugin';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../../testing/recording-nav-stack';
 import { renderScreen } from '../../../testing/render-screen';
+import { provideTranslateService } from '../../../testing/translations';
 import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
 import { ResultsPage } from '../results/results.page';
 import { QuestionsPage } from './questions.page';
@@ -28,16 +30,18 @@ describe('QuestionsPage', () => {
   let element: HTMLElement;
   let nav: RecordingNavStack;
   let store: StoreHandle;
-  let reminders: { scheduleMonthlyTestReminder: ReturnType<typeof vi.fn> };
+  let notifications: FakeNotificationsPlugin;
+  const testReminders = () => notifications.calls.filter((call) => call === `schedule ${TEST_REMINDER_ID}`);
 
   async function openPage(questions: unknown = QUESTIONS, handle?: StoreHandle): Promise<void> {
     store = await createInMemoryStore();
-    reminders = { scheduleMonthlyTestReminder: vi.fn() };
+    notifications = new FakeNotificationsPlugin();
     TestBed.configureTestingModule({
       providers: [
         provideStoreHandle(handle ?? store),
-        { provide: ReminderService, useValue: reminders },
-        { provide: TranslateService, useValue: await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.' }) },
+        provideNotificationsPlugin(notifications),
+        provideNativeBridge('android'),
+        provideTranslateService(await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.' })),
       ],
     });
     nav = new RecordingNavStack(2);
@@ -45,10 +49,12 @@ describe('QuestionsPage', () => {
     const { header, name, params } = PAGES[1];
     fixture = await renderScreen(QuestionsPage, { header, name, lesson, ...params, questions });
     fixture.componentInstance.ionViewDidEnter();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
   const groups = () => [...element.querySelectorAll('ion-radio-group')];
+  /** The level each statement shows as chosen. */
+  const chosen = () => groups().map((group) => group.value as unknown);
   const button = () => element.querySelector<HTMLIonButtonElement>('ion-button.view-results')!;
   const isEnabled = () => !button().disabled;
 
@@ -61,7 +67,7 @@ describe('QuestionsPage', () => {
     levels.forEach((level, group) => choose(group, level));
   }
 
-  const stored = async () => JSON.parse((await store.get(`questionnaire.results.${NAME}`)) ?? 'null');
+  const stored = async () => JSON.parse((await store.get(`questionnaire.results.${NAME}`)) ?? 'null') as Record<string, string>[] | null;
 
   it('names each radio group by its statement and offers the four levels in order', async () => {
     await openPage();
@@ -70,10 +76,10 @@ describe('QuestionsPage', () => {
     const labelId = element.querySelector('.question .statement')!.id;
     expect(labelId).not.toBe('');
     expect(first.getAttribute('aria-labelledby')).toBe(labelId);
-    expect(element.querySelector(`#${labelId}`)!.textContent!.trim()).toBe('I meet my child.');
+    expect(element.querySelector(`#${labelId}`)!.textContent.trim()).toBe('I meet my child.');
     const radios = [...first.querySelectorAll('ion-radio')];
-    expect(radios.map((radio) => radio.getAttribute('value') ?? (radio as HTMLIonRadioElement).value)).toEqual(['1', '2', '3', '4']);
-    expect(radios.map((radio) => radio.textContent!.trim())).toEqual(['seldom', 'occasionally', 'usein', 'mostly']);
+    expect(radios.map((radio) => radio.getAttribute('value') ?? String(radio.value))).toEqual(['1', '2', '3', '4']);
+    expect(radios.map((radio) => radio.textContent.trim())).toEqual(['seldom', 'occasionally', 'usein', 'mostly']);
   });
 
   it('enables "View your results" only once every statement has a level, and keeps it enabled on a change', async () => {
@@ -85,7 +91,7 @@ describe('QuestionsPage', () => {
     expect(isEnabled()).toBe(true);
     choose(0, '4');
     expect(isEnabled()).toBe(true);
-    expect(fixture.componentInstance.answers()).toEqual(Object.fromEntries(SECTIONS.map((s, i) => [s, ['4', '2', '3', '4', '1', '2'][i]])));
+    expect(chosen()).toEqual(['4', '2', '3', '4', '1', '2']);
   });
 
   it('gives questions that share a section one entry, answered by either', async () => {
@@ -96,7 +102,7 @@ describe('QuestionsPage', () => {
     ]);
     choose(2, '3');
     choose(1, '1');
-    expect(fixture.componentInstance.answers()).toEqual({ stress: '3', openness: '1' });
+    expect(chosen()).toEqual(['3', '1', '3']);
     expect(isEnabled()).toBe(true);
   });
 
@@ -110,7 +116,7 @@ describe('QuestionsPage', () => {
     await settle();
     await fixture.whenStable();
     expect(await stored()).toEqual([Object.fromEntries(SECTIONS.map((s, i) => [s, ['3', '1', '4', '2', '4', '3'][i]]))]);
-    expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
+    expect(testReminders()).toHaveLength(1);
     await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', screen: ResultsPage })]);
   });
@@ -125,7 +131,7 @@ describe('QuestionsPage', () => {
     expect(isEnabled()).toBe(true);
     choose(0, '1');
     await fixture.componentInstance.showResults();
-    expect((await stored()).map((set: Record<string, string>) => set['contacttothechild'])).toEqual(['3', '1']);
+    expect((await stored())!.map((set) => set['contacttothechild'])).toEqual(['3', '1']);
     expect(nav.calls.filter((call) => call.op === 'push')).toHaveLength(2);
   });
 
@@ -140,8 +146,9 @@ describe('QuestionsPage', () => {
     await expect(fixture.componentInstance.showResults()).rejects.toThrow('database is locked');
     fixture.detectChanges();
     expect(isEnabled()).toBe(true);
+    expect(chosen()).toEqual(['3', '1', '4', '2', '4', '3']);
     expect(nav.calls).toEqual([]);
-    expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
-    expect(fixture.componentInstance.areAllQuestionsAnswered()).toBe(true);
+    await settle();
+    expect(testReminders()).toHaveLength(1);
   });
 });

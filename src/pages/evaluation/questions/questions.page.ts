@@ -29,22 +29,23 @@ export class QuestionsPage extends LessonPage implements ViewWillEnter {
   readonly introduction = input<string>();
   readonly questions = input<readonly Question[] | undefined>();
 
-  readonly levels = LEVELS;
-  readonly answers = linkedSignal<AnswerSet>(() => unansweredSetOf(this.questions() ?? []));
-  readonly areAllQuestionsAnswered = computed(() => Object.values(this.answers()).every((level) => level !== null));
+  protected readonly levels = LEVELS;
+  protected readonly answers = linkedSignal<AnswerSet>(() => unansweredSetOf(this.questions() ?? []));
+  protected readonly areAllQuestionsAnswered = computed(() => Object.values(this.answers()).every((level) => level !== null));
   /** One submission at a time: a second tap must not store, remind or open the results twice. */
   private readonly submitting = signal(false);
-  readonly canSubmit = computed(() => this.areAllQuestionsAnswered() && !this.submitting());
+  protected readonly canSubmit = computed(() => this.areAllQuestionsAnswered() && !this.submitting());
 
   constructor() {
     super();
     addIcons({ arrowForward });
   }
 
-  choose(section: string, level: string): void {
+  protected choose(section: string, level: string): void {
     this.answers.update((answers) => ({ ...answers, [section]: level }));
   }
 
+  /** Public for its promise, which tells how the submission went. */
   async showResults(): Promise<void> {
     if (!this.canSubmit()) {
       return;

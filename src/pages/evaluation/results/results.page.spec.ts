@@ -1,14 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Lesson } from '../../../models/lesson';
 import { StoreHandle } from '../../../models/store-handle';
-import { TranslateService } from '../../../services/translation/translate.service';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
-import { RecordingChartDrawer } from '../../../testing/recording-chart-drawer';
+import { RecordingChartDrawer, provideChartLibrary } from '../../../testing/recording-chart-drawer';
 import { RecordingNavStack } from '../../../testing/recording-nav-stack';
 import { renderScreen } from '../../../testing/render-screen';
 import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
 import { ResultsPage } from './results.page';
+import { provideTranslateService } from '../../../testing/translations';
 
 const NAME = 'workplace-wellbeing-followup-1';
 const KEY = `questionnaire.results.${NAME}`;
@@ -44,17 +44,17 @@ describe('ResultsPage', () => {
     if (stored !== null) await store.set(KEY, stored);
     drawer = new RecordingChartDrawer();
     TestBed.configureTestingModule({
-      providers: [provideStoreHandle(store), drawer.provider(), { provide: TranslateService, useValue: await translationsOf(TEXTS) }],
+      providers: [provideStoreHandle(store), provideChartLibrary(drawer), provideTranslateService(await translationsOf(TEXTS))],
     });
     const lesson = new Lesson('workplacewellbeing', { pages: PAGES }, new RecordingNavStack(2), LESSON_PAGE_SCREENS);
     fixture = await renderScreen(ResultsPage, { header: 'Training 1', name: 'results-followup-1', lesson, ...PARAMS });
     await settle();
     await fixture.whenStable();
-    element = fixture.nativeElement;
+    element = fixture.nativeElement as HTMLElement;
   }
 
-  const listed = () => [...element.querySelectorAll('ol.sections li')].map((item) => item.textContent!.trim());
-  const detail = () => element.querySelector('.results-detail')!.textContent!.trim();
+  const listed = () => [...element.querySelectorAll('ol.sections li')].map((item) => item.textContent.trim());
+  const detail = () => element.querySelector('.results-detail')!.textContent.trim();
 
   it('draws three stored sets newest first in the three colours, corners numbered from the newest set', async () => {
     await openPage(JSON.stringify([OLDEST, MIDDLE, NEWEST]));

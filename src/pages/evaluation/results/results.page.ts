@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ChartInput } from '../../../components/radar-chart/chart-input';
+import { AnswerHistory } from '../../../models/questionnaire';
 import { RadarChart } from '../../../components/radar-chart/radar-chart.component';
 import { QuestionnaireAnswersService } from '../../../services/questionnaire-answers.service';
 import { LESSON_PAGE_IMPORTS } from '../../lesson-page/lesson-page-imports';
@@ -24,11 +25,17 @@ export class ResultsPage extends LessonPage implements OnInit {
   readonly resultsIntroduction = input<string | null>();
   readonly resultsDetail = input<string | null>();
 
+  /** The stored answer sets, newest first; empty until they have been read, and when there are none. */
+  private readonly newestFirst = signal<AnswerHistory>([]);
   /** The section keys of the newest answer set, in its order. */
-  readonly labels = signal<string[]>([]);
+  protected readonly labels = computed(() => Object.keys(this.newestFirst()[0] ?? {}));
   /** The chart is made only once its input is complete, since it draws only once. */
-  readonly showAnswers = signal(false);
-  readonly answers = signal<ChartInput>({ labels: [], data: [], colors: RESULT_COLORS });
+  protected readonly showAnswers = computed(() => this.newestFirst().length > 0);
+  protected readonly answers = computed<ChartInput>(() => ({
+    labels: this.labels().map((_, i) => String(i + 1)),
+    data: this.newestFirst().map((answerSet) => Object.values(answerSet)),
+    colors: RESULT_COLORS,
+  }));
 
   ngOnInit(): void {
     void this.readHistory();
@@ -36,17 +43,6 @@ export class ResultsPage extends LessonPage implements OnInit {
 
   private async readHistory(): Promise<void> {
     const history = await this.answerStore.getAnswers(this.questionnaireName());
-    if (!history?.length) {
-      return;
-    }
-    const newestFirst = [...history].reverse();
-    const sections = Object.keys(newestFirst[0]);
-    this.labels.set(sections);
-    this.answers.set({
-      labels: sections.map((_, i) => String(i + 1)),
-      data: newestFirst.map((answerSet) => Object.values(answerSet)),
-      colors: RESULT_COLORS,
-    });
-    this.showAnswers.set(true);
+    this.newestFirst.set([...(history ?? [])].reverse());
   }
 }

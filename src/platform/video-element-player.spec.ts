@@ -1,6 +1,6 @@
-import { FullscreenVideoPlayer } from './fullscreen-video-player';
+import { VideoElementPlayer } from './video-element-player';
 
-describe('FullscreenVideoPlayer', () => {
+describe('VideoElementPlayer', () => {
   beforeEach(() => {
     // jsdom has neither full screen nor playback
     HTMLElement.prototype.requestFullscreen = vi.fn(() => Promise.resolve());
@@ -13,7 +13,7 @@ describe('FullscreenVideoPlayer', () => {
   });
 
   it('plays the address full screen with its captions as a default track, loaded cross-origin', async () => {
-    await new FullscreenVideoPlayer().play('https://video.host/fi/intro.mp4', {
+    await new VideoElementPlayer().play('https://video.host/fi/intro.mp4', {
       src: 'https://video.host/fi/intro.vtt',
       srclang: 'fi',
       label: 'Tekstitys',
@@ -33,7 +33,7 @@ describe('FullscreenVideoPlayer', () => {
   });
 
   it('plays an address without captions as it is, with no track', async () => {
-    await new FullscreenVideoPlayer().play('no-such-video');
+    await new VideoElementPlayer().play('no-such-video');
     const video = document.querySelector('video.fullscreen-video-player') as HTMLVideoElement;
     expect(video.querySelector('track')).toBeNull();
     expect(video.crossOrigin).toBeNull();
