@@ -1,8 +1,8 @@
 import { Lesson } from '../models/lesson';
-import { NavStack } from '../models/nav-stack';
 import { PageMetadata } from '../models/page-metadata';
 import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
 import { TranslateService } from '../services/translation/translate.service';
+import { RecordingNavStack } from './recording-nav-stack';
 import { translateServiceOver } from './translations';
 
 /** A translation service whose files all read as the given table, as it is at the time of reading. */
@@ -25,11 +25,5 @@ export function pageEntry(
 
 /** A lesson on a navigation stack that only records what it is asked. */
 export function lessonOf(pages: PageMetadata[]): Lesson {
-  const nav: NavStack = {
-    push: vi.fn(() => Promise.resolve()),
-    setRoot: vi.fn(() => Promise.resolve()),
-    pop: vi.fn(() => Promise.resolve()),
-    getLength: vi.fn(() => Promise.resolve(1)),
-  };
-  return new Lesson('wiseparenting', { pages }, nav, LESSON_PAGE_SCREENS);
+  return new Lesson('wiseparenting', { pages }, new RecordingNavStack(), LESSON_PAGE_SCREENS);
 }

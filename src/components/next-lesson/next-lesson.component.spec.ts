@@ -54,12 +54,14 @@ describe('NextLessonButton', () => {
     expect(fixture.nativeElement.textContent.trim()).toBe('');
   });
 
-  it('moves on from the lesson’s current page when tapped', async () => {
-    const { lesson, nav, button } = await setUp('exercise-1');
-    lesson.setCurrentPage('introduction');
+  it('opens the page after its own when tapped, also before its page has become current; a double tap opens it once', async () => {
+    const { lesson, nav, button } = await setUp('introduction');
+    lesson.setCurrentPage('10-instructions');
+    nav.holdTransitions();
     button()!.click();
-    await vi.waitFor(() =>
-      expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', params: expect.objectContaining({ name: 'exercise-1' }) })]),
-    );
+    button()!.click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    nav.endTransitions();
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'push', params: expect.objectContaining({ name: 'exercise-1' }) })]);
   });
 });

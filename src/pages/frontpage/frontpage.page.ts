@@ -43,6 +43,6 @@ export class Frontpage implements AfterViewInit {
   }
 
   async lesson(lessonName: string): Promise<void> {
-    await (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
+    await this.lessonService.openLesson(lessonName);
   }
 }
