@@ -36,10 +36,11 @@ test.describe('one navigation at a time: a fast double tap opens one page', () =
     await expectStack(page, 3, 'page-video-with-text');
     await expect(topPage(page).locator('h1 .lower')).toHaveText('Hate of parent');
 
-    // The tap lands on the entering page's own button while that page is still sliding in.
+    // The tap lands on the entering page's own button while that page is still sliding in, partly off screen.
     await topPage(page).locator('app-next-lesson ion-button').click();
     await topPage(page).locator('h1 .lower', { hasText: 'Setting boundaries' }).waitFor({ state: 'attached' });
-    await topPage(page).locator('app-next-lesson ion-button').click({ force: true });
+    await page.waitForTimeout(100);
+    await topPage(page).locator('app-next-lesson ion-button').dispatchEvent('click');
     await settled(page);
     await expectStack(page, 4, 'page-video-with-text');
     await expect(topPage(page).locator('h1 .lower')).toHaveText('Setting boundaries');
