@@ -40,7 +40,7 @@ describe('ListDiaryEntriesPage', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
   const element = (): HTMLElement => fixture.nativeElement;
-  const state = () => element().querySelector('.list-state ion-title')?.textContent?.trim();
+  const state = () => element().querySelector('.list-state .title')?.textContent?.trim();
   const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry .entry-text'), (card) => card.textContent);
 
   async function settle(): Promise<void> {
