@@ -59,14 +59,14 @@ for (const language of LANGUAGES) {
     test('a new profile shows no entries; a saved entry comes on top with its lines and markup characters as typed', async ({ page }) => {
       await page.goto('/');
       await openDiary(page, language);
-      await expect(diaryList(page).locator('ion-header ion-title')).toHaveText(texts.title);
-      await expect(diaryList(page).locator('ion-content ion-title')).toHaveText(texts.empty);
+      await expect(diaryList(page).locator('ion-header .title')).toHaveText(texts.title);
+      await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText(texts.empty);
 
       await writeEntry(page, 'older entry', language);
       await expectEntries(page, ['older entry']);
 
       await diaryList(page).getByRole('button', { name: texts.compose }).click();
-      await expect(editor(page).locator('ion-title')).toHaveText(texts.entry);
+      await expect(editor(page).locator('ion-header .title')).toHaveText(texts.entry);
       await expect(editor(page).getByRole('button', { name: texts.cancel })).toBeVisible();
       await expect(editor(page).locator('textarea')).toHaveAttribute('placeholder', texts.placeholder);
       await editor(page).locator('textarea').fill(MARKUP_ENTRY);
@@ -107,11 +107,11 @@ test.describe('diary', () => {
     await editor(page).locator('textarea').fill('never to be kept');
     await editor(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+    await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText('No diary entries');
 
     await page.reload();
     await openDiary(page);
-    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+    await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText('No diary entries');
   });
 
   test('editing changes only the text: the entry keeps its time and its place', async ({ page }) => {
@@ -141,7 +141,7 @@ test.describe('diary', () => {
     await expectStack(page, 1, 'page-lesson-intro');
     await topPage(page).locator('.diary-box').click();
     await expectStack(page, 2, 'page-list-diary-entries');
-    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+    await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText('No diary entries');
     await diaryList(page).locator('ion-back-button').click();
     await expectStack(page, 1, 'page-lesson-intro');
   });
@@ -160,9 +160,9 @@ test.describe('diary', () => {
     await expectStack(second, 1, 'page-lesson-intro');
     await topPage(second).locator('.diary-box').click();
     await expectStack(second, 2, 'page-list-diary-entries');
-    await expect(diaryList(second).locator('ion-content ion-title')).toHaveText('Loading...');
+    await expect(diaryList(second).locator('ion-content .list-state .title')).toHaveText('Loading...');
     await writeEntry(second, 'written while waiting');
-    await expect(diaryList(second).locator('ion-content ion-title')).toHaveText('Loading...');
+    await expect(diaryList(second).locator('ion-content .list-state .title')).toHaveText('Loading...');
 
     await writeEntry(page, 'first tab again');
     await expectEntries(page, ['first tab again', 'from the first tab']);
@@ -202,7 +202,7 @@ test.describe('diary across browser restarts', () => {
     let { context, page, errors } = await launch(baseURL!);
     await page.goto('/');
     await openDiary(page);
-    await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
+    await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText('No diary entries');
     await writeEntry(page, 'kept\nacross restarts');
     await expectEntries(page, ['kept\nacross restarts']);
     await page.reload();

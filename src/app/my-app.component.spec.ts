@@ -139,7 +139,7 @@ describe('MyApp side menu', () => {
   it('prepareForTransition pops every page above the root without animation, then gives the close of the menu', async () => {
     const { app, nav, menu } = await setUp(['LessonIntroPage', 'VideoWithTextPage', 'ExercisePage', 'TextPage']);
     let done = false;
-    const preparing = app.prepareForTransition().then(() => (done = true));
+    const preparing = app.prepareForTransition(nav).then(() => (done = true));
     await flush();
     expect(events).toEqual(['pop {"animated":false}', 'pop {"animated":false}', 'pop {"animated":false}', 'menu close']);
     expect(nav.pages).toEqual(['LessonIntroPage']);
@@ -221,6 +221,33 @@ describe('MyApp side menu', () => {
     await vi.waitFor(() => expect(events).toHaveLength(4));
     expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(ListDiaryEntriesPage)} null`]);
     expect(nav.pages).toEqual(['LessonIntroPage', nameOf(ListDiaryEntriesPage)]);
+  });
+
+  it.each([
+    ['Wise parenting', ['pop', 'setRoot LessonIntroPage'], ['LessonIntroPage']],
+    ['Diary', ['pop', `push ${nameOf(ListDiaryEntriesPage)}`], ['LessonIntroPage', nameOf(ListDiaryEntriesPage)]],
+    ['Courses', [`setRoot ${nameOf(Frontpage)}`], [nameOf(Frontpage)]],
+  ])('a double tap on "%s" changes the stack once', async (label, changes, pages) => {
+    const { nav, menu, entry, deliverAppTable, deliverLesson } = await setUp(['LessonIntroPage', 'VideoWithTextPage']);
+    await deliverAppTable();
+    entry(label).click();
+    entry(label).click();
+    await flush();
+    menu.finishClosing();
+    await flush();
+    if (label === 'Wise parenting') await deliverLesson();
+    await flush();
+    const stackChanges = events.filter((event) => /^(push|setRoot|pop)/.test(event));
+    expect(
+      stackChanges.map((event) =>
+        event
+          .split(' ')
+          .slice(0, 2)
+          .join(' ')
+          .replace(/^pop .*/, 'pop'),
+      ),
+    ).toEqual(changes);
+    expect(nav.pages).toEqual(pages);
   });
 
   it('"Courses" makes a new front page the root first and closes the menu without waiting', async () => {

@@ -1,9 +1,9 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { IonApp, IonContent, IonIcon, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { NavStack } from '../models/nav-stack';
+import { NavStack, StackSteps } from '../models/nav-stack';
 import { loadListDiaryEntriesPage } from '../pages/diary/diary-screens';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { StatusBarLayer } from '../platform/status-bar';
@@ -39,6 +39,7 @@ export class MyApp implements AfterViewInit {
   protected readonly frontpage = Frontpage;
   protected readonly entries = MENU_ENTRIES.map((entry) => ({ ...entry, text: this.tr(entry.label) }));
   nav!: NavStack;
+  protected readonly menuSwipe = signal(true);
 
   constructor() {
     addIcons({ chevronForward });
@@ -77,22 +78,29 @@ export class MyApp implements AfterViewInit {
   }
 
   async lesson(lessonName: string): Promise<void> {
-    await this.prepareForTransition();
-    await (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
+    await this.lessonService.openLesson(lessonName, (steps) => this.prepareForTransition(steps));
   }
 
   async diary(): Promise<void> {
-    const [screen] = await Promise.all([loadListDiaryEntriesPage(), this.prepareForTransition()]);
-    await this.nav.push(screen);
+    await this.nav.navigate(async (steps) => {
+      const [screen] = await Promise.all([loadListDiaryEntriesPage(), this.prepareForTransition(steps)]);
+      await steps.push(screen);
+    });
   }
 
   /** Takes every page above the root away without animation, then closes the menu. */
-  async prepareForTransition(): Promise<boolean> {
-    const pagesAboveRoot = (await this.nav.getLength()) - 1;
+  async prepareForTransition(steps: StackSteps): Promise<boolean> {
+    const pagesAboveRoot = (await steps.getLength()) - 1;
     for (let i = 0; i < pagesAboveRoot; i++) {
-      void this.nav.pop({ animated: false });
+      void steps.pop({ animated: false });
     }
     return this.menu.close();
+  }
+
+  /** The side menu opens by a swipe only on the screens that show its button. */
+  protected async followTopPage(): Promise<void> {
+    const top = await this.content().nativeElement.getActive();
+    this.menuSwipe.set(!!top?.element?.querySelector('ion-menu-button'));
   }
 
   private onPlatformReady(): void {

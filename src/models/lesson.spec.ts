@@ -145,26 +145,24 @@ describe('Lesson navigation', () => {
     ]);
   });
 
-  it('nextLessonPage pushes the page after the current one, whatever page asked', async () => {
+  it('nextLessonPage pushes the page after the one it is given, whatever page is current', async () => {
     const { lesson, nav } = setUp(shipped);
-    lesson.setCurrentPage('introduction');
-    await lesson.nextLessonPage();
+    await lesson.nextLessonPage('introduction');
     expect(nav.last()).toMatchObject({ op: 'push', screen: VideoScreen, params: { name: 'selfishness' }, options: { animated: true } });
-    expect(lesson.current).toBe('introduction');
 
-    lesson.setCurrentPage('setting_boundaries');
-    await lesson.nextLessonPage();
+    // A page still sliding in has not become current yet: its button still opens the page after it.
+    lesson.setCurrentPage('introduction');
+    await lesson.nextLessonPage('setting_boundaries');
     expect(nav.last()).toMatchObject({ op: 'push', params: { name: 'exercise_1_introduction', lowerHeader: 'Training 1 - Introduction' } });
+    expect(lesson.current).toBe('introduction');
   });
 
   it.each([
-    ['before any page has become visible', undefined, CANT_FIND],
-    ['when current names no page', 'nowhere', CANT_FIND],
-    ['on the last page', '10-instructions', "Can't move to next page, already at last page"],
-  ])('nextLessonPage %s throws a plain text and opens nothing', (_when, current, message) => {
+    ['of a page that does not exist', 'nowhere', CANT_FIND],
+    ['of the last page', '10-instructions', "Can't move to next page, already at last page"],
+  ])('nextLessonPage %s throws a plain text and opens nothing', (_when, page, message) => {
     const { lesson, nav } = setUp();
-    if (current) lesson.setCurrentPage(current);
-    expect(thrownBy(() => lesson.nextLessonPage())).toBe(message);
+    expect(thrownBy(() => lesson.nextLessonPage(page))).toBe(message);
     expect(nav.calls).toEqual([]);
   });
 
@@ -178,28 +176,20 @@ describe('Lesson navigation', () => {
   it('a page of a type without a screen throws its type in quotes and opens nothing; the other pages still open', async () => {
     const { lesson, nav } = setUp();
     expect(thrownBy(() => lesson.toLessonPage('quiz'))).toBe('Unknown lesson page type "Quiz"');
-    lesson.setCurrentPage('selfishness');
-    expect(thrownBy(() => lesson.nextLessonPage())).toBe('Unknown lesson page type "Quiz"');
+    expect(thrownBy(() => lesson.nextLessonPage('selfishness'))).toBe('Unknown lesson page type "Quiz"');
     expect(nav.calls).toEqual([]);
 
     await lesson.toLessonPage('10-instructions');
     expect(nav.calls).toHaveLength(1);
   });
 
-  it('two lessons of one definition keep their own current page', async () => {
+  it('two lessons of one definition keep their own current page', () => {
     const nav = new RecordingNavStack();
     const first = Lesson.fromDefinition('wiseparenting', shipped, nav, SCREENS);
     const second = Lesson.fromDefinition('wiseparenting', shipped, nav, SCREENS);
     first.setCurrentPage('selfishness');
     expect(second.current).toBeUndefined();
-
     second.setCurrentPage('introduction');
-    await first.nextLessonPage();
-    await second.nextLessonPage();
-    expect(nav.calls.map((call) => [call.params!['lesson'], call.params!['name']])).toEqual([
-      [first, 'hate_of_parent'],
-      [second, 'selfishness'],
-    ]);
     expect(first.current).toBe('selfishness');
   });
 
@@ -207,5 +197,54 @@ describe('Lesson navigation', () => {
     const { lesson } = setUp();
     lesson.setCurrentPage('nowhere');
     expect(lesson.current).toBe('nowhere');
+  });
+});
+
+describe('Lesson navigation, one at a time', () => {
+  const pushedNames = (nav: RecordingNavStack) => nav.calls.map((call) => `${call.op} ${String(call.params?.['name'])}`);
+
+  it.each([
+    ['next-page button', (lesson: Lesson) => lesson.nextLessonPage('introduction'), 'push selfishness'],
+    ['contents box', (lesson: Lesson) => lesson.toLessonPage('10-instructions'), 'push 10-instructions'],
+    ['back to course contents', (lesson: Lesson) => lesson.toFirstLessonPage(), 'setRoot introduction'],
+  ])('a second tap on a %s while the first page slides in opens nothing', async (_what, tap, opened) => {
+    const { lesson, nav } = setUp();
+    nav.holdTransitions();
+    const first = tap(lesson);
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    await tap(lesson);
+    nav.endTransitions();
+    await first;
+    expect(pushedNames(nav)).toEqual([opened]);
+
+    // Once the page is in, the next tap opens its page again.
+    const again = tap(lesson);
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(2));
+    nav.endTransitions();
+    await again;
+    expect(pushedNames(nav)).toEqual([opened, opened]);
+  });
+
+  it('a tap while a screen’s code is still coming is ignored too, and a failed load lets the next tap through', async () => {
+    let arrive!: (screen: typeof TextScreen) => void;
+    let fail!: (error: Error) => void;
+    const screens: LessonPageScreens = {
+      ...SCREENS,
+      Text: { load: () => new Promise((resolve, reject) => ((arrive = resolve), (fail = reject))) },
+    };
+    const nav = new RecordingNavStack();
+    const lesson = Lesson.fromDefinition('wiseparenting', smallDefinition(), nav, screens);
+
+    const failing = lesson.toLessonPage('10-instructions');
+    await lesson.toLessonPage('selfishness');
+    fail(new Error('offline'));
+    await expect(failing).rejects.toThrow('offline');
+    expect(nav.calls).toEqual([]);
+
+    const opening = lesson.toLessonPage('10-instructions');
+    await lesson.toLessonPage('10-instructions');
+    arrive(TextScreen);
+    await opening;
+    expect(pushedNames(nav)).toEqual(['push 10-instructions']);
   });
 });

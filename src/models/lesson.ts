@@ -1,5 +1,5 @@
 import { Type, reflectComponentType } from '@angular/core';
-import { NavStack, PageParams } from './nav-stack';
+import { NavStack, PageParams, StackSteps } from './nav-stack';
 import { LessonDefinition, PageMetadata } from './page-metadata';
 
 /** Which screen opens a page type. */
@@ -57,15 +57,49 @@ export class Lesson {
     this.current = pageName;
   }
 
-  /** Throws at once for a page it can't open; the returned promise completes once the page is on the stack. */
+  /**
+   * Throws at once for a page it can't open; the returned promise completes once the page is on the
+   * stack, or at once when another navigation is under way and this one is ignored.
+   */
   toPage(index: number, animate: boolean, preserveHistory = true): Promise<void> {
+    return this.nav.navigate(this.opening(index, animate, preserveHistory)).then(() => undefined);
+  }
+
+  toLessonPage(pageName: string): Promise<void> {
+    return this.toPage(this.getIndex(pageName), true);
+  }
+
+  /**
+   * Opens the page after the one named: the page the asking button stands on, which may still be
+   * sliding in, before it has become `current`. Without a name, the page after `current`.
+   */
+  nextLessonPage(fromPage = this.current): Promise<void> {
+    if (this.isAtLastPage(fromPage)) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
+      throw ALREADY_AT_LAST_PAGE;
+    }
+    return this.toPage(this.getIndex(fromPage) + 1, true);
+  }
+
+  toFirstLessonPage(): Promise<void> {
+    return this.toPage(0, true, false);
+  }
+
+  /** Makes the contents page the only page, as the last step of a navigation that does more first. */
+  toFirstLessonPageOn(steps: StackSteps): Promise<void> {
+    return this.opening(0, true, false)(steps);
+  }
+
+  /** Throws at once for a page it can't open. */
+  private opening(index: number, animate: boolean, preserveHistory: boolean): (steps: StackSteps) => Promise<void> {
     const page = this.lesson.pages[index];
     const screen = this.screens[page.type];
     if (!screen) {
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
       throw `Unknown lesson page type "${page.type}"`;
     }
-    return screen.load().then(async (component) => {
+    return async (steps) => {
+      const component = await screen.load();
       const params: PageParams = { header: page.header, lesson: this, name: page.name };
       // The screen gets each param it has an input for, and no others.
       for (const { templateName } of reflectComponentType(component)?.inputs ?? []) {
@@ -74,27 +108,11 @@ export class Lesson {
         }
       }
       if (preserveHistory) {
-        await this.nav.push(component, params, { animated: animate });
+        await steps.push(component, params, { animated: animate });
       } else {
-        await this.nav.setRoot(component, params, { animated: animate, direction: 'forward' });
+        await steps.setRoot(component, params, { animated: animate, direction: 'forward' });
       }
-    });
-  }
-
-  toLessonPage(pageName: string): Promise<void> {
-    return this.toPage(this.getIndex(pageName), true);
-  }
-
-  nextLessonPage(): Promise<void> {
-    if (this.isAtLastPage(this.current)) {
-      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the course engine's fixed texts are thrown as they are
-      throw ALREADY_AT_LAST_PAGE;
-    }
-    return this.toPage(this.getIndex(this.current) + 1, true);
-  }
-
-  toFirstLessonPage(): Promise<void> {
-    return this.toPage(0, true, false);
+    };
   }
 
   /** Starts fetching the code of every screen this lesson's pages use. */

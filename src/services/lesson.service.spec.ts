@@ -87,3 +87,40 @@ describe('LessonService.getLesson', () => {
     expect(b.current).toBeUndefined();
   });
 });
+
+describe('LessonService.openLesson', () => {
+  it('makes the contents page the only page; a second tap while the course loads reads and opens nothing', async () => {
+    const { reader, service, nav } = setUp();
+    const opening = service.openLesson('wiseparenting');
+    expect(await service.openLesson('wiseparenting')).toBe(false);
+    expect(reader.requested.filter((path) => path === DEFINITION)).toHaveLength(1);
+
+    reader.deliver(TEXTS, {});
+    reader.deliver(DEFINITION, wiseparenting);
+    expect(await opening).toBe(true);
+    expect(nav.calls).toHaveLength(1);
+    expect(nav.calls).toMatchObject([{ op: 'setRoot', params: { name: 'introduction' } }]);
+  }, 20_000); // the first opening here loads the contents page's real code
+
+  it('runs what the stack must do first before it reads the course; a course that cannot be read lets the next tap through', async () => {
+    const { reader, service, nav } = setUp();
+    const before = vi.fn(() => {
+      expect(reader.requested).not.toContain(DEFINITION);
+      return Promise.resolve();
+    });
+    const failing = service.openLesson('wiseparenting', before);
+    await vi.waitFor(() => expect(reader.requested).toContain(DEFINITION));
+    expect(before).toHaveBeenCalledTimes(1);
+    reader.deliver(TEXTS, {});
+    reader.fail(DEFINITION);
+    await expect(failing).rejects.toBeInstanceOf(SyntaxError);
+    expect(nav.calls).toEqual([]);
+
+    const opening = service.openLesson('wiseparenting');
+    await vi.waitFor(() => expect(reader.requested.filter((path) => path === DEFINITION)).toHaveLength(2));
+    reader.deliver(TEXTS, {});
+    reader.deliver(DEFINITION, wiseparenting);
+    expect(await opening).toBe(true);
+    expect(nav.calls).toHaveLength(1);
+  });
+});

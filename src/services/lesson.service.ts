@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Lesson } from '../models/lesson';
-import { NavStack } from '../models/nav-stack';
+import { NavStack, StackChange } from '../models/nav-stack';
 import { LessonDefinition } from '../models/page-metadata';
 import { LESSON_PAGE_SCREENS } from '../pages/lesson-page-screens';
 import { ShippedFileReader } from '../platform/shipped-file-reader';
@@ -28,13 +28,28 @@ export class LessonService {
     const path = lessonDirectory(name);
     const texts = this.translate.appendTranslation(`${path}/i18n`);
     const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
-    if (!this.nav) {
-      throw new Error('Internal error, no navigation stack for lessons.');
-    }
-    const lesson = Lesson.fromDefinition(name, definition, this.nav, LESSON_PAGE_SCREENS);
+    const lesson = Lesson.fromDefinition(name, definition, this.navStack(), LESSON_PAGE_SCREENS);
     // A screen that fails to load here fails again, visibly, when its page is opened.
     whenIdle(() => void lesson.preloadScreens().catch(() => undefined));
     await texts;
     return lesson;
+  }
+
+  /**
+   * Opens a course on its contents page, the only page of the stack, as one navigation: a second
+   * tap while the course is loading opens nothing. `before` is what the stack must do first.
+   */
+  openLesson(name: string, before?: StackChange): Promise<boolean> {
+    return this.navStack().navigate(async (steps) => {
+      await before?.(steps);
+      await (await this.getLesson(name)).toFirstLessonPageOn(steps);
+    });
+  }
+
+  private navStack(): NavStack {
+    if (!this.nav) {
+      throw new Error('Internal error, no navigation stack for lessons.');
+    }
+    return this.nav;
   }
 }

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { NavOptions, NavStack, PageParams } from '../models/nav-stack';
+import { NavOptions, NavStack, PageParams, StackSteps } from '../models/nav-stack';
 
 export interface NavCall {
   op: 'push' | 'setRoot' | 'pop';
@@ -8,36 +8,41 @@ export interface NavCall {
   options?: NavOptions;
 }
 
-/** A navigation stack that records what it is asked and keeps a count of its pages. */
-export class RecordingNavStack implements NavStack {
+/**
+ * A navigation stack that records what it is asked and keeps a count of its pages. Its transitions
+ * end at once, or, after `holdTransitions()`, only when the test calls `endTransitions()`.
+ */
+export class RecordingNavStack extends NavStack {
   readonly calls: NavCall[] = [];
+  private held?: (() => void)[];
 
-  constructor(public length = 1) {}
+  protected readonly steps: StackSteps = {
+    push: (screen, params, options) => this.record({ op: 'push', screen, params, options }, this.length + 1),
+    setRoot: (screen, params, options) => this.record({ op: 'setRoot', screen, params, options }, 1),
+    pop: (options) => this.record({ op: 'pop', options }, Math.max(1, this.length - 1)),
+    getLength: () => Promise.resolve(this.length),
+  };
 
-  push(screen: Type<unknown>, params?: PageParams, options?: NavOptions): Promise<boolean> {
-    this.calls.push({ op: 'push', screen, params, options });
-    this.length++;
-    return Promise.resolve(true);
-  }
-
-  setRoot(screen: Type<unknown>, params?: PageParams, options?: NavOptions): Promise<boolean> {
-    this.calls.push({ op: 'setRoot', screen, params, options });
-    this.length = 1;
-    return Promise.resolve(true);
-  }
-
-  pop(options?: NavOptions): Promise<boolean> {
-    this.calls.push({ op: 'pop', options });
-    this.length = Math.max(1, this.length - 1);
-    return Promise.resolve(true);
-  }
-
-  getLength(): Promise<number> {
-    return Promise.resolve(this.length);
+  constructor(public length = 1) {
+    super();
   }
 
   /** The last call, which most tests are about. */
   last(): NavCall | undefined {
     return this.calls.at(-1);
+  }
+
+  holdTransitions(): void {
+    this.held = [];
+  }
+
+  endTransitions(): void {
+    this.held?.splice(0).forEach((end) => end());
+  }
+
+  private record(call: NavCall, length: number): Promise<boolean> {
+    this.calls.push(call);
+    this.length = length;
+    return this.held ? new Promise((resolve) => this.held!.push(() => resolve(true))) : Promise.resolve(true);
   }
 }

@@ -53,10 +53,15 @@ describe('NextLessonButton', () => {
     expect((fixture.nativeElement as HTMLElement).textContent.trim()).toBe('');
   });
 
-  it('moves on from the lesson’s current page when tapped', async () => {
-    const { lesson, nav, button } = await setUp('exercise-1');
-    lesson.setCurrentPage('introduction');
+  it('opens the page after its own when tapped, also before its page has become current; a double tap opens it once', async () => {
+    const { lesson, nav, button } = await setUp('introduction');
+    lesson.setCurrentPage('10-instructions');
+    nav.holdTransitions();
     button()!.click();
-    await vi.waitFor(() => expect(nav.calls).toMatchObject([{ op: 'push', params: { name: 'exercise-1' } }]));
+    button()!.click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    nav.endTransitions();
+    expect(nav.calls).toHaveLength(1);
+    expect(nav.calls).toMatchObject([{ op: 'push', params: { name: 'exercise-1' } }]);
   });
 });

@@ -5,13 +5,13 @@ import { arrowForward } from 'ionicons/icons';
 import { Lesson } from '../../models/lesson';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 
-/** The full-width button that opens the page after the lesson's current one. */
+/** The full-width button that opens the page after the one it stands on. */
 @Component({
   selector: 'app-next-lesson',
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     @if (shouldShow()) {
-      <ion-button expand="block" (click)="lesson().nextLessonPage()">
+      <ion-button expand="block" (click)="lesson().nextLessonPage(currentPageName())">
         {{ caption() | translate }}
         <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
       </ion-button>

@@ -39,6 +39,6 @@ export class Frontpage implements AfterViewInit {
   }
 
   protected async lesson(lessonName: string): Promise<void> {
-    await (await this.lessonService.getLesson(lessonName)).toFirstLessonPage();
+    await this.lessonService.openLesson(lessonName);
   }
 }

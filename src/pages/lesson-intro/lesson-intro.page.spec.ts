@@ -21,6 +21,8 @@ const CHECK = ['checkmark-circle-outline', 'Exercise'];
 async function openContents(definition: LessonDefinition, table: Record<string, string>) {
   const errors: unknown[] = [];
   TestBed.configureTestingModule({
+    // a tap's error goes to the app's error handler, as in the app, rather than out of the click
+    rethrowApplicationErrors: false,
     providers: [
       provideTranslateService(await translationsOf(table)),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
@@ -103,6 +105,22 @@ describe('LessonIntroPage of a shipped course', () => {
     boxes()[16].click();
     await vi.waitFor(() => expect(nav.calls).toHaveLength(2));
     expect(nav.last()).toEqual({ op: 'push', screen: ListDiaryEntriesPage, params: undefined, options: undefined });
+  });
+
+  it.each([
+    ['a box', [0, 0], 'selfishness'],
+    ['the diary box', [16, 16], undefined],
+    ['a box and then the diary box', [0, 16], 'selfishness'],
+  ])('a double tap on %s opens one page', async (_what, [first, second], opened) => {
+    const { boxes, nav } = await setUp();
+    nav.holdTransitions();
+    boxes()[first].click();
+    boxes()[second].click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    boxes()[second].click();
+    nav.endTransitions();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(nav.calls.map((call) => call.params?.['name'])).toEqual([opened]);
   });
 
   it('records itself as the current page whenever it becomes visible', async () => {

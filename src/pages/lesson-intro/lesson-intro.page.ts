@@ -33,6 +33,6 @@ export class LessonIntroPage extends LessonPage {
   }
 
   protected async toDiary(): Promise<void> {
-    await this.lesson().nav.push(await loadListDiaryEntriesPage());
+    await this.lesson().nav.navigate(async (steps) => steps.push(await loadListDiaryEntriesPage()));
   }
 }

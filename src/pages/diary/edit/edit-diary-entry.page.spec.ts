@@ -43,7 +43,7 @@ describe('EditDiaryEntryPage', () => {
   });
 
   it('shows the toolbar and a text area with the entry text and the placeholder', () => {
-    expect(element().querySelector('ion-title')!.textContent).toBe('Merkintä');
+    expect(element().querySelector('ion-header .title')!.textContent).toBe('Merkintä');
     expect(button('Cancel')).toBeDefined();
     expect(button('Save')).toBeDefined();
     expect(textArea().value).toBe('first thoughts');

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
@@ -7,7 +7,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 /** The modal editor of one diary entry. */
 @Component({
   selector: 'page-edit-diary-entry',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe],
   templateUrl: './edit-diary-entry.page.html',
   styleUrl: './edit-diary-entry.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

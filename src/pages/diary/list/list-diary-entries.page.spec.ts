@@ -41,7 +41,7 @@ describe('ListDiaryEntriesPage', () => {
   let log: MockInstance<typeof console.log>;
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
-  const state = () => element().querySelector('.list-state ion-title')?.textContent?.trim();
+  const state = () => element().querySelector('.list-state .title')?.textContent?.trim();
   const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry .entry-text'), (card) => card.textContent);
 
   async function settle(): Promise<void> {

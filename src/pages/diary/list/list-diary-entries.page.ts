@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { WhenVisibleDirective } from '../../../components/when-visible/when-visible.directive';
@@ -18,18 +18,7 @@ export const CARDS_PER_STEP = 15;
  */
 @Component({
   selector: 'page-list-diary-entries',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    NavBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    WhenVisibleDirective,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonButton, IonIcon, IonContent, TranslatePipe, WhenVisibleDirective],
   templateUrl: './list-diary-entries.page.html',
   styleUrl: './list-diary-entries.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

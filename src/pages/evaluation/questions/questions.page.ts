@@ -59,7 +59,7 @@ export class QuestionsPage extends LessonPage implements ViewWillEnter {
       this.submitting.set(false);
       throw error;
     }
-    await this.lesson().nextLessonPage();
+    await this.lesson().nextLessonPage(this.name());
   }
 
   /** Back from the results page, the test can be submitted again. */
