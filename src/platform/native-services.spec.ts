@@ -7,7 +7,10 @@ import { SplashScreenLayer } from './splash-screen';
 import { StatusBarLayer } from './status-bar';
 import { TextZoomLayer } from './text-zoom';
 
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: vi.fn(async () => undefined) }, Style: { Light: 'LIGHT' } }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: vi.fn(async () => undefined) },
+  Style: { Light: 'LIGHT', Dark: 'DARK' },
+}));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => undefined) } }));
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: vi.fn(async () => ({ value: 1.3 })), set: vi.fn(async () => undefined) },
@@ -20,19 +23,20 @@ function layers(native: boolean) {
 }
 
 describe('native service layers', () => {
-  it('on a phone: dark status bar text, splash screen hidden, the preferred text size applied', async () => {
+  it('on a phone: status bar text dark on light, light on dark, splash screen hidden, the preferred text size applied', async () => {
     const { statusBar, splash, textZoom } = layers(true);
-    await statusBar.useDefaultStyle();
+    await statusBar.useStyle(false);
+    await statusBar.useStyle(true);
     await splash.hide();
     await textZoom.usePreferredSize();
-    expect(StatusBar.setStyle).toHaveBeenCalledWith({ style: Style.Light });
+    expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([[{ style: Style.Light }], [{ style: Style.Dark }]]);
     expect(SplashScreen.hide).toHaveBeenCalledOnce();
     expect(TextZoom.set).toHaveBeenCalledWith({ value: 1.3 });
   });
 
   it('without the native bridge: none of the plugins is called', async () => {
     const { statusBar, splash, textZoom } = layers(false);
-    await statusBar.useDefaultStyle();
+    await statusBar.useStyle(true);
     await splash.hide();
     await textZoom.usePreferredSize();
     expect(StatusBar.setStyle).not.toHaveBeenCalled();

@@ -6,10 +6,10 @@ import { NativeBridge } from './native-bridge';
 export class StatusBarLayer {
   private readonly bridge = inject(NativeBridge);
 
-  /** Dark text for our light backgrounds; the web has no status bar. */
-  async useDefaultStyle(): Promise<void> {
+  /** Dark text for the light backgrounds (the default style), light text for the dark ones; the web has no status bar. */
+  async useStyle(darkBackground: boolean): Promise<void> {
     if (this.bridge.isPresent()) {
-      await StatusBar.setStyle({ style: Style.Light });
+      await StatusBar.setStyle({ style: darkBackground ? Style.Dark : Style.Light });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
+import { ActionPerformed, LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
 import { NotificationsPlugin } from '../platform/local-notifications';
 
 type Display = PermissionStatus['display'];
@@ -7,6 +7,7 @@ type Display = PermissionStatus['display'];
 export class FakeNotificationsPlugin implements NotificationsPlugin {
   readonly calls: string[] = [];
   readonly pending = new Map<number, LocalNotificationSchema>();
+  private readonly listeners: ((action: ActionPerformed) => void)[] = [];
 
   /** The permission as it stands, and what the user answers when asked. */
   constructor(
@@ -38,5 +39,15 @@ export class FakeNotificationsPlugin implements NotificationsPlugin {
       this.pending.set(notification.id, notification);
     }
     return { notifications: notifications.map(({ id }) => ({ id })) };
+  }
+
+  async onActionPerformed(listener: (action: ActionPerformed) => void): Promise<void> {
+    this.listeners.push(listener);
+  }
+
+  /** The user acts on a notification as the device shows it: a tap unless said otherwise. */
+  perform(notification: Pick<LocalNotificationSchema, 'id' | 'extra'>, actionId = 'tap'): void {
+    const shown = { title: '', body: '', ...notification };
+    this.listeners.forEach((listener) => listener({ actionId, notification: shown }));
   }
 }

@@ -23,6 +23,8 @@ export class FullscreenVideoComponent implements AfterViewInit {
   readonly poster = input.required<string>();
   readonly isAndroid = inject(NativeBridge).isAndroid();
   readonly url = signal('');
+  /** The poster is dimmed on a dark screen until the video first plays, never the video itself. */
+  protected readonly started = signal(false);
   // the captions file lies beside the video, in the current language like the video itself
   readonly captions = computed<VideoCaptions | undefined>(() => {
     const src = captionsAddress(this.url());

@@ -16,9 +16,11 @@ const INPUT: ChartInput = {
   colors: ['#A3B85B', '#BC4C4B', '#4C7FB9'],
 };
 
+const LIGHT = { grid: 'rgb(0 0 0 / 10%)' };
+
 describe('radarChartConfig', () => {
   it('makes one line per answer set in its colour, with the levels as numbers and nothing but the lines showing', () => {
-    const { type, data } = radarChartConfig(INPUT);
+    const { type, data } = radarChartConfig(INPUT, LIGHT);
     expect(type).toBe('radar');
     expect(data.labels).toEqual(['1', '2']);
     expect(data.datasets.map((set) => [set.data, set.borderColor])).toEqual([
@@ -33,9 +35,10 @@ describe('radarChartConfig', () => {
     }
   });
 
-  it('scales 0 to 4 without tick labels, with the corner labels in bold Open Sans', () => {
-    const scale = radarChartConfig(INPUT).options!.scales!['r']!;
+  it("scales 0 to 4 without tick labels, with the corner labels in bold Open Sans and the grid in the theme's colour", () => {
+    const scale = radarChartConfig(INPUT, { grid: 'rgb(255 255 255 / 22%)' }).options!.scales!['r']!;
     expect(scale).toMatchObject({ beginAtZero: true, min: 0, max: 4, ticks: { display: false, maxTicksLimit: 8 } });
+    expect(scale).toMatchObject({ grid: { color: 'rgb(255 255 255 / 22%)' }, angleLines: { color: 'rgb(255 255 255 / 22%)' } });
     expect(scale.pointLabels).toEqual({ font: { family: "'Open Sans'", weight: 'bold', size: 35 }, color: '#85B5C7' });
   });
 });
