@@ -1,7 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonItem, IonRadio, IonRadioGroup, IonTitle, IonToolbar } from '@ionic/angular';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { NavBackButton } from '../../components/nav-back-button/nav-back-button.component';
@@ -13,8 +11,6 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 
 // Taken straight from the component library: through its Angular wrappers they would load at start.
 defineList();
-defineListHeader();
-defineLabel();
 defineToggle();
 
 const APPEARANCE_LABELS: Record<Appearance, string> = {
