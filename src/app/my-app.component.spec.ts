@@ -224,30 +224,20 @@ describe('MyApp side menu', () => {
     expect(nav.pages).toEqual(['LessonIntroPage']);
   });
 
-  it('"Diary" pushes the diary list onto the root page, without params, only after the menu has closed', async () => {
+  it.each([
+    ['Diary', 'the diary list', ListDiaryEntriesPage],
+    ['Settings', 'the settings', SettingsPage],
+  ])('"%s" pushes %s onto the root page, without params, only after the menu has closed', async (label, _screen, screen) => {
     const { nav, menu, entry, deliverAppTable } = await setUp(['LessonIntroPage', 'VideoWithTextPage']);
     await deliverAppTable();
-    entry('Diary').click();
+    entry(label).click();
     await flush();
     expect(events).toEqual(['pop {"animated":false}', 'menu close']);
 
     menu.finishClosing();
     await vi.waitFor(() => expect(events).toHaveLength(4));
-    expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(ListDiaryEntriesPage)} null`]);
-    expect(nav.pages).toEqual(['LessonIntroPage', nameOf(ListDiaryEntriesPage)]);
-  });
-
-  it('"Settings" pushes the settings onto the root page, like the diary, only after the menu has closed', async () => {
-    const { nav, menu, entry, deliverAppTable } = await setUp(['LessonIntroPage', 'VideoWithTextPage']);
-    await deliverAppTable();
-    entry('Settings').click();
-    await flush();
-    expect(events).toEqual(['pop {"animated":false}', 'menu close']);
-
-    menu.finishClosing();
-    await vi.waitFor(() => expect(events).toHaveLength(4));
-    expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(SettingsPage)} null`]);
-    expect(nav.pages).toEqual(['LessonIntroPage', nameOf(SettingsPage)]);
+    expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(screen)} null`]);
+    expect(nav.pages).toEqual(['LessonIntroPage', nameOf(screen)]);
   });
 
   it('"Courses" makes a new front page the root first and closes the menu without waiting', async () => {
