@@ -4,6 +4,8 @@ import { translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingChartDrawer } from '../../testing/recording-chart-drawer';
 import { renderScreen } from '../../testing/render-screen';
 import { ChartInput } from './chart-input';
+import { FakeSystemColorScheme, provideFakeSystemColorScheme } from '../../testing/fake-system-color-scheme';
+import { provideInMemoryStorage } from '../../testing/in-memory-store';
 import { radarChartConfig } from './radar-chart-drawing';
 import { RadarChart } from './radar-chart.component';
 
@@ -44,6 +46,10 @@ describe('radarChartConfig', () => {
 });
 
 describe('RadarChart', () => {
+  let system: FakeSystemColorScheme;
+
+  beforeEach(() => (system = new FakeSystemColorScheme()));
+
   async function render(drawer: RecordingChartDrawer, input: ChartInput = INPUT) {
     const translate = await translationsOf({
       'results-chart-label': 'Tuloksesi kaaviona',
@@ -52,7 +58,14 @@ describe('RadarChart', () => {
       openness: 'Avoimuus',
       mostly: 'enimmäkseen',
     });
-    TestBed.configureTestingModule({ providers: [drawer.provider(), { provide: TranslateService, useValue: translate }] });
+    TestBed.configureTestingModule({
+      providers: [
+        drawer.provider(),
+        { provide: TranslateService, useValue: translate },
+        provideInMemoryStorage(),
+        provideFakeSystemColorScheme(system),
+      ],
+    });
     const fixture = await renderScreen(RadarChart, { data: input, sections: ['stress', 'openness'] });
     await fixture.whenStable();
     return fixture;
@@ -68,6 +81,19 @@ describe('RadarChart', () => {
     expect(drawer.drawn.map(({ canvas: drawnOn, input }) => [drawnOn, input])).toEqual([[canvas, INPUT]]);
     fixture.destroy();
     expect(drawer.drawn[0].destroyed).toBe(true);
+  });
+
+  it('draws again, from the same input, when the theme changes', async () => {
+    const drawer = new RecordingChartDrawer();
+    const fixture = await render(drawer);
+    system.prefersDark.set(true);
+    await fixture.whenStable();
+    expect(drawer.drawn.map(({ input, destroyed }) => [input, destroyed])).toEqual([
+      [INPUT, true],
+      [INPUT, false],
+    ]);
+    fixture.destroy();
+    expect(drawer.drawn[1].destroyed).toBe(true);
   });
 
   it('lists each round, oldest first, with its level for each section', async () => {
