@@ -5,15 +5,13 @@ import { translateServiceOver } from '../testing/translations';
 import { PERMISSION_CONTEXT_KEY, ReminderPermissionPrompt } from './reminder-permission-prompt';
 import { TranslateService } from './translation/translate.service';
 
-vi.mock('@ionic/core/components', () => ({ alertController: { create: vi.fn() } }));
-
 const LINE = 'Muistutukset auttavat sinua treenaamaan vähän joka päivä.';
 
 describe('ReminderPermissionPrompt', () => {
   it('shows its line in the current language once the table is in, and resolves only when the user closes it', async () => {
     let close!: () => void;
     const present = vi.fn(async () => undefined);
-    vi.mocked(alertController.create).mockResolvedValue({
+    const create = vi.spyOn(alertController, 'create').mockResolvedValue({
       present,
       onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
     } as unknown as HTMLIonAlertElement);
@@ -27,15 +25,16 @@ describe('ReminderPermissionPrompt', () => {
       .explain()
       .then(() => (explained = true));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(alertController.create).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
 
     reader.deliver('build/app/i18n/fi.json', { [PERMISSION_CONTEXT_KEY]: LINE, OK: 'OK' });
     await vi.waitFor(() => expect(present).toHaveBeenCalledOnce());
-    expect(alertController.create).toHaveBeenCalledWith(expect.objectContaining({ message: LINE, buttons: ['OK'] }));
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: LINE, buttons: ['OK'] }));
     expect(explained).toBe(false);
 
     close();
     await explaining;
     expect(explained).toBe(true);
+    create.mockRestore();
   });
 });
