@@ -5,9 +5,18 @@ import { Language, expect } from './fixtures';
 
 export const LESSON_NAMES: readonly string[] = COURSE_LIST.map((course) => course.lessonName);
 
+/** The six entries of old in their order, then the settings. */
 export const MENU_LABELS: Record<Language, string[]> = {
-  en: ['Courses', 'Workplace wellbeing', 'Wise parenting', 'Love in an intimate relationship', 'To a growing up youngster', 'Diary'],
-  fi: ['Kurssit', 'Työhyvinvointi', 'Viisas vanhemmuus', 'Parisuhderakkaus', 'Aikuistuvalle nuorelle', 'Päiväkirja'],
+  en: [
+    'Courses',
+    'Workplace wellbeing',
+    'Wise parenting',
+    'Love in an intimate relationship',
+    'To a growing up youngster',
+    'Diary',
+    'Settings',
+  ],
+  fi: ['Kurssit', 'Työhyvinvointi', 'Viisas vanhemmuus', 'Parisuhderakkaus', 'Aikuistuvalle nuorelle', 'Päiväkirja', 'Asetukset'],
 };
 
 export interface PageEntry {
@@ -112,6 +121,15 @@ async function openBox(page: Page, box: number, screen: string): Promise<void> {
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
 }
 
+/** Opens the settings from the side menu of the front page. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  const menu = await openMenu(page);
+  await menu.locator('.menu-entry').last().click();
+  await expectStack(page, 2, 'page-settings');
+  await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
+}
+
 /** One way to reach every kind of screen of the app, from a fresh start. */
 export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
@@ -127,6 +145,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
   { name: 'signal exercise', open: (page) => openBox(page, 10, 'page-signal-exercise') },
   { name: 'text page', open: (page) => openBox(page, 15, 'page-text') },
   { name: 'diary list', open: (page) => openBox(page, 16, 'page-list-diary-entries') },
+  { name: 'settings', open: openSettings },
   {
     name: 'diary editor',
     open: async (page) => {

@@ -5,11 +5,11 @@ for (const language of LANGUAGES) {
   test.describe(`side menu (${language})`, () => {
     test.use({ locale: LOCALES[language] });
 
-    test('lists its six entries, each with a forward arrow', async ({ page }) => {
+    test('lists its six entries and the settings, each with a forward arrow', async ({ page }) => {
       await page.goto('/');
       const menu = await openMenu(page);
       await expect(menu.locator('.menu-entry .menu-label')).toHaveText(MENU_LABELS[language]);
-      await expect(menu.locator('.menu-entry ion-icon[name="chevron-forward"]')).toHaveCount(6);
+      await expect(menu.locator('.menu-entry ion-icon[name="chevron-forward"]')).toHaveCount(7);
     });
 
     test('"Courses" with a course open leaves one newly made front page', async ({ page }) => {

@@ -8,14 +8,24 @@ import { Lesson } from '../models/lesson';
 import { NavOptions, PageParams } from '../models/nav-stack';
 import { ListDiaryEntriesPage } from '../pages/diary/list/list-diary-entries.page';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
+import { QuestionsPage } from '../pages/evaluation/questions/questions.page';
+import { SettingsPage } from '../pages/settings/settings.page';
+import { StatusBarLayer } from '../platform/status-bar';
+import { TextZoomLayer } from '../platform/text-zoom';
 import { ReminderService } from '../services/reminder.service';
 import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
 import { FakeAppPlugin, provideFakeAppPlugin } from '../testing/fake-app-plugin';
+import { provideNativeBridge } from '../testing/fake-native-bridge';
+import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../testing/fake-notifications-plugin';
+import { provideInMemoryStorage } from '../testing/in-memory-store';
+import { provideRecordingPermissionPrompt } from '../testing/recording-permission-prompt';
 import { provideTranslateService, translateServiceOver } from '../testing/translations';
 import { MyApp } from './my-app.component';
 
 /** What the navigation host and the menu were asked, in order. */
 let events: string[] = [];
+/** What the start asked of the status bar and the reminders, in order. */
+let started: string[] = [];
 
 /** The class name of a screen, without the marks the bundler may add to it. */
 const nameOf = (screen: Type<unknown>) => screen.name.replace(/^_+|\d+$/g, '');
@@ -71,8 +81,9 @@ class FakeMenu {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-async function setUp(pages: string[] = ['Frontpage']) {
+async function setUp(pages: string[] = ['Frontpage'], plugin = new FakeNotificationsPlugin()) {
   events = [];
+  started = [];
   const reader = new ControlledReader();
   const translate = translateServiceOver(reader);
   const appTable = translate.use('en');
@@ -86,6 +97,12 @@ async function setUp(pages: string[] = ['Frontpage']) {
       { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       provideFakeAppPlugin(appPlugin),
+      provideNativeBridge('ios'),
+      provideNotificationsPlugin(plugin),
+      { provide: StatusBarLayer, useValue: { useStyle: (dark: boolean) => (started.push(`status bar dark ${dark}`), Promise.resolve()) } },
+      { provide: TextZoomLayer, useValue: { usePreferredSize: () => Promise.resolve() } },
+      provideInMemoryStorage(),
+      provideRecordingPermissionPrompt(),
     ],
   });
   // The real layout, with a stand-in for the navigation host.
@@ -106,6 +123,7 @@ async function setUp(pages: string[] = ['Frontpage']) {
       'Love in an intimate relationship': 'Love in an intimate relationship',
       'To a growing up youngster': 'To a growing up youngster',
       Diary: 'Diary',
+      Settings: 'Settings',
     });
     await appTable;
     await flush();
@@ -123,7 +141,7 @@ describe('MyApp side menu', () => {
   it('shows each label blank until its text has been delivered', async () => {
     const { element, deliverAppTable } = await setUp();
     const labels = () => [...element.querySelectorAll('.menu-entry .menu-label')].map((label) => label.textContent.trim());
-    expect(labels()).toEqual(['', '', '', '', '', '']);
+    expect(labels()).toEqual(['', '', '', '', '', '', '']);
 
     await deliverAppTable();
     expect(labels()).toEqual([
@@ -133,6 +151,7 @@ describe('MyApp side menu', () => {
       'Love in an intimate relationship',
       'To a growing up youngster',
       'Diary',
+      'Settings',
     ]);
   });
 
@@ -210,17 +229,20 @@ describe('MyApp side menu', () => {
     expect(nav.pages).toEqual(['LessonIntroPage']);
   });
 
-  it('"Diary" pushes the diary list onto the root page, without params, only after the menu has closed', async () => {
+  it.each([
+    ['Diary', 'the diary list', ListDiaryEntriesPage],
+    ['Settings', 'the settings', SettingsPage],
+  ])('"%s" pushes %s onto the root page, without params, only after the menu has closed', async (label, _screen, screen) => {
     const { nav, menu, entry, deliverAppTable } = await setUp(['LessonIntroPage', 'VideoWithTextPage']);
     await deliverAppTable();
-    entry('Diary').click();
+    entry(label).click();
     await flush();
     expect(events).toEqual(['pop {"animated":false}', 'menu close']);
 
     menu.finishClosing();
     await vi.waitFor(() => expect(events).toHaveLength(4));
-    expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(ListDiaryEntriesPage)} null`]);
-    expect(nav.pages).toEqual(['LessonIntroPage', nameOf(ListDiaryEntriesPage)]);
+    expect(events.slice(2)).toEqual(['menu closed', `push ${nameOf(screen)} null`]);
+    expect(nav.pages).toEqual(['LessonIntroPage', nameOf(screen)]);
   });
 
   it.each([
@@ -260,12 +282,61 @@ describe('MyApp side menu', () => {
 });
 
 describe('MyApp start', () => {
-  it('schedules the daily reminder once, when the platform is ready', async () => {
-    const scheduled = vi.spyOn(ReminderService.prototype, 'scheduleDailyReminder').mockImplementation(() => undefined);
+  it('sets the status bar style, then schedules the daily reminder once, when the platform is ready', async () => {
+    const scheduled = vi
+      .spyOn(ReminderService.prototype, 'scheduleDailyReminder')
+      .mockImplementation(() => void started.push('daily reminder'));
     await setUp();
     await flush();
-    expect(scheduled).toHaveBeenCalledTimes(1);
     scheduled.mockRestore();
+    expect(started).toEqual(['status bar dark false', 'daily reminder']);
+  });
+});
+
+describe('MyApp on a tapped reminder', () => {
+  it('the daily reminder makes the front page the only page', async () => {
+    const plugin = new FakeNotificationsPlugin();
+    const { nav } = await setUp(['LessonIntroPage', 'VideoWithTextPage'], plugin);
+    events = [];
+    plugin.perform({ id: 2 });
+    await flush();
+    expect(events).toEqual([`setRoot ${nameOf(Frontpage)} null`, 'menu close']);
+    expect(nav.pages).toEqual([nameOf(Frontpage)]);
+  });
+
+  it("the test reminder opens its test above its course's contents page", async () => {
+    const plugin = new FakeNotificationsPlugin();
+    const { nav, menu, deliverLesson } = await setUp(['Frontpage', 'ListDiaryEntriesPage'], plugin);
+    events = [];
+    plugin.perform({ id: 1, extra: { lessonName: 'wiseparenting', pageName: 'wise-parenting-followup-2' } });
+    await flush();
+    menu.finishClosing();
+    await flush();
+    await deliverLesson();
+    await vi.waitFor(() => expect(nav.pages).toEqual(['LessonIntroPage', nameOf(QuestionsPage)]));
+    expect(events).toEqual([
+      'pop {"animated":false}',
+      'menu close',
+      'menu closed',
+      'setRoot LessonIntroPage {"animated":true,"direction":"forward"}',
+      `push ${nameOf(QuestionsPage)} {"animated":true} with params`,
+    ]);
+  });
+
+  it('a test reminder for a test the course no longer has leaves its contents page open', async () => {
+    const plugin = new FakeNotificationsPlugin();
+    const { nav, menu, deliverLesson } = await setUp(['Frontpage'], plugin);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    plugin.perform({ id: 1, extra: { lessonName: 'wiseparenting', pageName: 'no-such-test' } });
+    await flush();
+    menu.finishClosing();
+    await flush();
+    await deliverLesson();
+    await vi.waitFor(() => expect(nav.pages).toEqual(['LessonIntroPage']));
+    await flush();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it("answers Android's back button with one listener, over the navigation stack of its layout", async () => {

@@ -4,14 +4,16 @@ import { IonApp, IonContent, IonIcon, IonMenu, IonNav, MenuController, Platform 
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavStack, StackSteps } from '../models/nav-stack';
+import { TestReminderTarget } from '../models/test-reminder-target';
 import { loadListDiaryEntriesPage } from '../pages/diary/diary-screens';
 import { Frontpage } from '../pages/frontpage/frontpage.page';
-import { StatusBarLayer } from '../platform/status-bar';
+import { loadSettingsPage } from '../pages/settings/settings-screen';
 import { TextZoomLayer } from '../platform/text-zoom';
 import { formatDateTime } from '../platform/date-time-format';
 import { whenIdle } from '../platform/when-idle';
 import { LessonService } from '../services/lesson.service';
-import { ReminderService } from '../services/reminder.service';
+import { ReminderService, ReminderTap } from '../services/reminder.service';
+import { ThemeService } from '../services/theme.service';
 import { TranslateService } from '../services/translation/translate.service';
 import { BackButtonHandler } from './back-button-handler';
 import { IonNavStack } from './ion-nav-stack';
@@ -29,7 +31,7 @@ export class MyApp implements AfterViewInit {
   private readonly translator = inject(TranslateService);
   private readonly lessonService = inject(LessonService);
   private readonly menu = inject(MenuController);
-  private readonly statusBar = inject(StatusBarLayer);
+  private readonly theme = inject(ThemeService);
   private readonly reminders = inject(ReminderService);
   private readonly textZoom = inject(TextZoomLayer);
   private readonly backButton = inject(BackButtonHandler);
@@ -52,6 +54,8 @@ export class MyApp implements AfterViewInit {
     this.nav = new IonNavStack(this.content().nativeElement);
     this.lessonService.setNavController(this.nav);
     this.backButton.listen(this.nav);
+    // Registered once the stack exists: a tap that started the app is handed over now.
+    this.reminders.onTap((tap) => void this.openFromReminder(tap));
   }
 
   tr(key: string): Promise<string> {
@@ -69,6 +73,9 @@ export class MyApp implements AfterViewInit {
       case 'diary':
         void this.diary();
         break;
+      case 'settings':
+        void this.settings();
+        break;
     }
   }
 
@@ -81,9 +88,31 @@ export class MyApp implements AfterViewInit {
     await this.lessonService.openLesson(lessonName, (steps) => this.prepareForTransition(steps));
   }
 
-  async diary(): Promise<void> {
-    await this.nav.navigate(async (steps) => {
-      const [screen] = await Promise.all([loadListDiaryEntriesPage(), this.prepareForTransition(steps)]);
+  diary(): Promise<boolean> {
+    return this.pushOnRoot(loadListDiaryEntriesPage);
+  }
+
+  settings(): Promise<boolean> {
+    return this.pushOnRoot(loadSettingsPage);
+  }
+
+  /** The daily reminder opens the front page; the test reminder its test, above its course's contents page. */
+  async openFromReminder(tap: ReminderTap): Promise<void> {
+    if (tap.kind === 'daily') {
+      this.openPage(this.frontpage);
+    } else {
+      // A course or test that is gone leaves the user where the app was, or on the course's contents page.
+      await this.test(tap.target).catch(() => undefined);
+    }
+  }
+
+  async test({ lessonName, pageName }: TestReminderTarget): Promise<void> {
+    await this.lessonService.openLesson(lessonName, (steps) => this.prepareForTransition(steps), pageName);
+  }
+
+  private pushOnRoot(load: () => Promise<Type<unknown>>): Promise<boolean> {
+    return this.nav.navigate(async (steps) => {
+      const [screen] = await Promise.all([load(), this.prepareForTransition(steps)]);
       await steps.push(screen);
     });
   }
@@ -104,7 +133,8 @@ export class MyApp implements AfterViewInit {
   }
 
   private onPlatformReady(): void {
-    void this.statusBar.useDefaultStyle();
+    // The default style (dark text) unless the theme is dark, then the daily reminder as set.
+    this.theme.followOnStatusBar();
     this.reminders.scheduleDailyReminder();
     void this.textZoom.usePreferredSize();
     // The first date formatter loads the language's calendar data; done now, the diary opens sooner.

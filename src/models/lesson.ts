@@ -90,6 +90,11 @@ export class Lesson {
     return this.opening(0, true, false)(steps);
   }
 
+  /** Pushes the named page, as a step of a navigation that does more first. */
+  toLessonPageOn(steps: StackSteps, pageName: string): Promise<void> {
+    return this.opening(this.getIndex(pageName), true, true)(steps);
+  }
+
   /** Throws at once for a page it can't open. */
   private opening(index: number, animate: boolean, preserveHistory: boolean): (steps: StackSteps) => Promise<void> {
     const page = this.lesson.pages[index];

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalNotificationSchema, LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { ActionPerformed, LocalNotificationSchema, LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { ReminderPermissionPrompt } from '../services/reminder-permission-prompt';
 import { NativeBridge } from './native-bridge';
 
 type Calls = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'cancel' | 'schedule'>;
 
 /**
- * The device's notification facility. The plugin object answers every name, `ngOnDestroy` too,
- * so the injector gets just the four calls the app makes.
+ * The device's notification facility; tests put a double in its place. The plugin object answers
+ * every name, `ngOnDestroy` too, so the injector gets just the calls the app makes.
  */
 @Injectable({
   providedIn: 'root',
@@ -15,6 +16,7 @@ type Calls = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermiss
     requestPermissions: () => LocalNotifications.requestPermissions(),
     cancel: (options) => LocalNotifications.cancel(options),
     schedule: (options) => LocalNotifications.schedule(options),
+    onActionPerformed: (listener) => LocalNotifications.addListener('localNotificationActionPerformed', listener),
   }),
 })
 export abstract class NotificationsPlugin implements Calls {
@@ -22,6 +24,8 @@ export abstract class NotificationsPlugin implements Calls {
   abstract requestPermissions: Calls['requestPermissions'];
   abstract cancel: Calls['cancel'];
   abstract schedule: Calls['schedule'];
+  /** Tells of each action on one of the app's notifications, also of the one that started the app. */
+  abstract onActionPerformed(listener: (action: ActionPerformed) => void): Promise<unknown>;
 }
 
 export interface Reminder {
@@ -31,7 +35,18 @@ export interface Reminder {
   at: Date;
   /** Shown again every day at the clock time of `at`. */
   daily: boolean;
+  /** Handed back when the user taps the notification. */
+  extra?: Record<string, string>;
 }
+
+/** A tap on one of the app's notifications: its id and the data it was scheduled with. */
+export interface NotificationTap {
+  id: number;
+  extra: unknown;
+}
+
+/** Whether reminders can be shown: 'unavailable' without the native bridge. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable';
 
 const ignore = (): void => undefined;
 
@@ -43,6 +58,7 @@ const ignore = (): void => undefined;
 export class ReminderNotifications {
   private readonly plugin = inject(NotificationsPlugin);
   private readonly bridge = inject(NativeBridge);
+  private readonly prompt = inject(ReminderPermissionPrompt);
   private permission?: Promise<boolean>;
 
   async replace(reminder: Reminder): Promise<void> {
@@ -52,6 +68,40 @@ export class ReminderNotifications {
     // Issued back to back; the facility runs them in order. Their outcomes aren't looked at.
     this.plugin.cancel({ notifications: [{ id: reminder.id }] }).catch(ignore);
     this.plugin.schedule({ notifications: [toNotification(reminder)] }).catch(ignore);
+  }
+
+  /** Takes the notification away; asks for no permission, since none is needed to take one away. */
+  cancel(id: number): void {
+    if (this.bridge.isPresent()) {
+      this.plugin.cancel({ notifications: [{ id }] }).catch(ignore);
+    }
+  }
+
+  /** The permission as it stands, without asking the user. */
+  async permissionState(): Promise<NotificationPermission> {
+    if (!this.bridge.isPresent()) {
+      return 'unavailable';
+    }
+    try {
+      const { display } = await this.plugin.checkPermissions();
+      return display === 'granted' || display === 'denied' ? display : 'prompt';
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  /** Calls `listener` for each tap on a notification (not for a dismissal). */
+  onTap(listener: (tap: NotificationTap) => void): void {
+    if (!this.bridge.isPresent()) {
+      return;
+    }
+    this.plugin
+      .onActionPerformed(({ actionId, notification }) => {
+        if (actionId === 'tap') {
+          listener({ id: notification.id, extra: notification.extra });
+        }
+      })
+      .catch(ignore);
   }
 
   /** Android 13+ and iOS show nothing without the user's consent; it is asked for once per start. */
@@ -65,6 +115,8 @@ export class ReminderNotifications {
       if (display === 'granted' || display === 'denied') {
         return display === 'granted';
       }
+      // The system's question comes after one line of ours on what the reminders are for.
+      await this.prompt.explain();
       return (await this.plugin.requestPermissions()).display === 'granted';
     } catch {
       return false;
@@ -72,7 +124,7 @@ export class ReminderNotifications {
   }
 }
 
-function toNotification({ id, text, at, daily }: Reminder): LocalNotificationSchema {
+function toNotification({ id, text, at, daily, extra }: Reminder): LocalNotificationSchema {
   return {
     id,
     // iOS refuses a notification without a title; an empty one shows only the text.
@@ -83,5 +135,6 @@ function toNotification({ id, text, at, daily }: Reminder): LocalNotificationSch
     schedule: daily
       ? { on: { hour: at.getHours(), minute: at.getMinutes(), second: at.getSeconds() }, allowWhileIdle: true }
       : { at, allowWhileIdle: true },
+    ...(extra && { extra }),
   };
 }

@@ -14,15 +14,22 @@ function setUp(system: System): RecordingNativePlugins {
 
 async function runLayers(system: 'web' | 'ios'): Promise<string[]> {
   const plugins = setUp(system);
-  await TestBed.inject(StatusBarLayer).useDefaultStyle();
+  await TestBed.inject(StatusBarLayer).useStyle(false);
+  await TestBed.inject(StatusBarLayer).useStyle(true);
   await TestBed.inject(SplashScreenLayer).hide();
   await TestBed.inject(TextZoomLayer).usePreferredSize();
   return plugins.calls;
 }
 
 describe('native service layers', () => {
-  it('on a phone: dark status bar text, splash screen hidden, the preferred text size applied', async () => {
-    expect(await runLayers('ios')).toEqual(['status bar style LIGHT', 'splash screen hidden', 'preferred text zoom read', 'text zoom 1.3']);
+  it('on a phone: status bar text dark on light, light on dark, splash screen hidden, the preferred text size applied', async () => {
+    expect(await runLayers('ios')).toEqual([
+      'status bar style LIGHT',
+      'status bar style DARK',
+      'splash screen hidden',
+      'preferred text zoom read',
+      'text zoom 1.3',
+    ]);
   });
 
   it('without the native bridge: none of the plugins is called', async () => {

@@ -13,10 +13,10 @@ export class StatusBarLayer {
   private readonly bridge = inject(NativeBridge);
   private readonly plugin = inject(StatusBarPlugin);
 
-  /** Dark text for our light backgrounds; the web has no status bar. */
-  async useDefaultStyle(): Promise<void> {
+  /** Dark text for the light backgrounds (the default style), light text for the dark ones; the web has no status bar. */
+  async useStyle(darkBackground: boolean): Promise<void> {
     if (this.bridge.isPresent()) {
-      await this.plugin.setStyle({ style: Style.Light });
+      await this.plugin.setStyle({ style: darkBackground ? Style.Dark : Style.Light });
     }
   }
 }

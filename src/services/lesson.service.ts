@@ -37,12 +37,17 @@ export class LessonService {
 
   /**
    * Opens a course on its contents page, the only page of the stack, as one navigation: a second
-   * tap while the course is loading opens nothing. `before` is what the stack must do first.
+   * tap while the course is loading opens nothing. `before` is what the stack must do first;
+   * `pageName`, a page of the course to open above its contents page.
    */
-  openLesson(name: string, before?: StackChange): Promise<boolean> {
+  openLesson(name: string, before?: StackChange, pageName?: string): Promise<boolean> {
     return this.navStack().navigate(async (steps) => {
       await before?.(steps);
-      await (await this.getLesson(name)).toFirstLessonPageOn(steps);
+      const lesson = await this.getLesson(name);
+      await lesson.toFirstLessonPageOn(steps);
+      if (pageName) {
+        await lesson.toLessonPageOn(steps, pageName);
+      }
     });
   }
 

@@ -1,12 +1,14 @@
+import { ClockTime, DEFAULT_SETTINGS } from '../models/app-settings';
+
 /**
  * When the reminders come, in local time. The clock is set before the date moves, so a change of
  * daylight saving time in between keeps the clock where it was set.
  */
 
-/** Tomorrow at 09:00:00, whatever the time of day now. */
-export function dailyReminderTime(now: Date): Date {
+/** Tomorrow at the given clock time (09:00:00 unless the user moved it), whatever the time of day now. */
+export function dailyReminderTime(now: Date, { hour, minute }: ClockTime = DEFAULT_SETTINGS.dailyReminderTime): Date {
   const time = new Date(now);
-  time.setHours(9, 0, 0, 0);
+  time.setHours(hour, minute, 0, 0);
   time.setDate(time.getDate() + 1);
   return time;
 }

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
+import { ActionPerformed, LocalNotificationSchema, PermissionStatus } from '@capacitor/local-notifications';
 import { NotificationsPlugin } from '../platform/local-notifications';
 
 type Display = PermissionStatus['display'];
@@ -8,6 +8,7 @@ type Display = PermissionStatus['display'];
 export class FakeNotificationsPlugin implements NotificationsPlugin {
   readonly calls: string[] = [];
   readonly pending = new Map<number, LocalNotificationSchema>();
+  private readonly listeners: ((action: ActionPerformed) => void)[] = [];
 
   /** The permission as it stands, and what the user answers when asked. */
   constructor(
@@ -40,6 +41,17 @@ export class FakeNotificationsPlugin implements NotificationsPlugin {
       this.pending.set(notification.id, notification);
     }
     return Promise.resolve({ notifications: notifications.map(({ id }) => ({ id })) });
+  }
+
+  onActionPerformed(listener: (action: ActionPerformed) => void): Promise<void> {
+    this.listeners.push(listener);
+    return Promise.resolve();
+  }
+
+  /** The user acts on a notification as the device shows it: a tap unless said otherwise. */
+  perform(notification: Pick<LocalNotificationSchema, 'id' | 'extra'>, actionId = 'tap'): void {
+    const shown = { title: '', body: '', ...notification };
+    this.listeners.forEach((listener) => listener({ actionId, notification: shown }));
   }
 }
 

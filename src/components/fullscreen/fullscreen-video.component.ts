@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, untracked } from '@angular/core';
 import { VideoCaptions, captionsAddress } from '../../models/video-captions';
 import { NativeBridge } from '../../platform/native-bridge';
 import { FullscreenVideoPlayer } from '../../platform/fullscreen-video-player';
@@ -27,6 +27,8 @@ export class FullscreenVideoComponent {
     const key = this.untranslated();
     return untracked(() => this.translate.instant(key));
   });
+  /** The poster is dimmed on a dark screen until the video first plays, never the video itself. */
+  protected readonly started = signal(false);
   // the captions file lies beside the video, in the current language like the video itself
   protected readonly captions = computed<VideoCaptions | undefined>(() => {
     const src = captionsAddress(this.url());

@@ -6,8 +6,14 @@ import { ChartInput } from './chart-input';
 Chart.register(RadarController, RadialLinearScale, LineElement, PointElement);
 
 const TRANSPARENT = 'transparent';
+const LABEL_COLOR = '#85B5C7';
 
-export function radarChartConfig(input: ChartInput): ChartConfiguration<'radar', number[], string> {
+/** The chart's own colours, which follow the light or dark theme. */
+export interface ChartColors {
+  grid: string;
+}
+
+export function radarChartConfig(input: ChartInput, { grid }: ChartColors): ChartConfiguration<'radar', number[], string> {
   return {
     type: 'radar',
     data: {
@@ -30,13 +36,20 @@ export function radarChartConfig(input: ChartInput): ChartConfiguration<'radar',
           min: 0,
           max: 4,
           ticks: { display: false, maxTicksLimit: 8 },
-          pointLabels: { font: { family: "'Open Sans'", weight: 'bold', size: 35 }, color: '#85B5C7' },
+          grid: { color: grid },
+          angleLines: { color: grid },
+          pointLabels: { font: { family: "'Open Sans'", weight: 'bold', size: 35 }, color: LABEL_COLOR },
         },
       },
     },
   };
 }
 
+/** Colours from the style sheet, as they stand where the canvas is. */
+export function chartColorsOf(canvas: HTMLCanvasElement): ChartColors {
+  return { grid: getComputedStyle(canvas).getPropertyValue('--app-chart-grid').trim() || 'rgb(0 0 0 / 10%)' };
+}
+
 export function drawRadarChart(canvas: HTMLCanvasElement, input: ChartInput): Chart<'radar', number[], string> {
-  return new Chart(canvas, radarChartConfig(input));
+  return new Chart(canvas, radarChartConfig(input, chartColorsOf(canvas)));
 }

@@ -3,6 +3,8 @@ import { translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingChartDrawer, provideChartLibrary } from '../../testing/recording-chart-drawer';
 import { renderScreen } from '../../testing/render-screen';
 import { ChartInput } from './chart-input';
+import { FakeSystemColorScheme, provideFakeSystemColorScheme } from '../../testing/fake-system-color-scheme';
+import { provideInMemoryStorage } from '../../testing/in-memory-store';
 import { radarChartConfig } from './radar-chart-drawing';
 import { RadarChart } from './radar-chart.component';
 import { provideTranslateService } from '../../testing/translations';
@@ -16,9 +18,11 @@ const INPUT: ChartInput = {
   colors: ['#A3B85B', '#BC4C4B', '#4C7FB9'],
 };
 
+const LIGHT = { grid: 'rgb(0 0 0 / 10%)' };
+
 describe('radarChartConfig', () => {
   it('makes one line per answer set in its colour, with the levels as numbers and nothing but the lines showing', () => {
-    const { type, data } = radarChartConfig(INPUT);
+    const { type, data } = radarChartConfig(INPUT, LIGHT);
     expect(type).toBe('radar');
     expect(data.labels).toEqual(['1', '2']);
     expect(data.datasets.map((set) => [set.data, set.borderColor])).toEqual([
@@ -33,13 +37,19 @@ describe('radarChartConfig', () => {
     }
   });
 
-  it('keeps the scale at 0 to 4 whatever the levels, so rounds compare by shape', () => {
+  it("keeps the scale at 0 to 4 whatever the levels, so rounds compare by shape, with the grid in the theme's colour", () => {
     const low = { ...INPUT, data: [['1', '1']] };
-    expect(radarChartConfig(low).options!.scales!['r']).toMatchObject({ min: 0, max: 4, ticks: { display: false } });
+    const scale = radarChartConfig(low, { grid: 'rgb(255 255 255 / 22%)' }).options!.scales!['r']!;
+    expect(scale).toMatchObject({ min: 0, max: 4, ticks: { display: false } });
+    expect(scale).toMatchObject({ grid: { color: 'rgb(255 255 255 / 22%)' }, angleLines: { color: 'rgb(255 255 255 / 22%)' } });
   });
 });
 
 describe('RadarChart', () => {
+  let system: FakeSystemColorScheme;
+
+  beforeEach(() => (system = new FakeSystemColorScheme()));
+
   async function render(drawer: RecordingChartDrawer, input: ChartInput = INPUT) {
     const translate = await translationsOf({
       'results-chart-label': 'Tuloksesi kaaviona',
@@ -48,7 +58,14 @@ describe('RadarChart', () => {
       openness: 'Avoimuus',
       mostly: 'enimmäkseen',
     });
-    TestBed.configureTestingModule({ providers: [provideChartLibrary(drawer), provideTranslateService(translate)] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideChartLibrary(drawer),
+        provideTranslateService(translate),
+        provideInMemoryStorage(),
+        provideFakeSystemColorScheme(system),
+      ],
+    });
     const fixture = await renderScreen(RadarChart, { data: input, sections: ['stress', 'openness'] });
     await fixture.whenStable();
     return fixture;
@@ -64,6 +81,19 @@ describe('RadarChart', () => {
     expect(drawer.drawn.map(({ canvas: drawnOn, input }) => [drawnOn, input])).toEqual([[canvas, INPUT]]);
     fixture.destroy();
     expect(drawer.drawn[0].destroyed).toBe(true);
+  });
+
+  it('draws again, from the same input, when the theme changes', async () => {
+    const drawer = new RecordingChartDrawer();
+    const fixture = await render(drawer);
+    system.prefersDark.set(true);
+    await fixture.whenStable();
+    expect(drawer.drawn.map(({ input, destroyed }) => [input, destroyed])).toEqual([
+      [INPUT, true],
+      [INPUT, false],
+    ]);
+    fixture.destroy();
+    expect(drawer.drawn[1].destroyed).toBe(true);
   });
 
   it('lists each round, oldest first, with its level for each section', async () => {

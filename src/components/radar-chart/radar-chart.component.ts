@@ -4,12 +4,15 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   computed,
+  effect,
   inject,
   input,
   viewChild,
 } from '@angular/core';
 import { LEVELS } from '../../models/questionnaire';
+import { ThemeService } from '../../services/theme.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { ChartInput } from './chart-input';
 import { ChartLibrary } from './chart-library';
@@ -17,8 +20,9 @@ import { ChartLibrary } from './chart-library';
 const LEVEL_LABELS = new Map(LEVELS.map((level) => [level.value, level.label]));
 
 /**
- * The answer sets as lines on a radar chart, drawn once from the input as it is when the view is
- * built, with a list of each round's levels for screen readers.
+ * The answer sets as lines on a radar chart, drawn from the input as it is when the view is built
+ * and again in the theme's colours when the theme changes, with a list of each round's levels for
+ * screen readers.
  */
 @Component({
   selector: 'app-radar-chart',
@@ -30,6 +34,8 @@ const LEVEL_LABELS = new Map(LEVELS.map((level) => [level.value, level.label]));
 export class RadarChart implements AfterViewInit {
   private readonly library = inject(ChartLibrary);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly dark = inject(ThemeService).dark;
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   readonly data = input.required<ChartInput>();
@@ -54,9 +60,21 @@ export class RadarChart implements AfterViewInit {
     let destroyed = false;
     this.destroyRef.onDestroy(() => (destroyed = true));
     const draw = await this.library.load();
-    if (!destroyed) {
-      const chart = draw(canvas, input);
-      this.destroyRef.onDestroy(() => chart.destroy());
+    if (destroyed) {
+      return;
     }
+    let drawnDark = this.dark();
+    let chart = draw(canvas, input);
+    this.destroyRef.onDestroy(() => chart.destroy());
+    effect(
+      () => {
+        if (this.dark() !== drawnDark) {
+          drawnDark = this.dark();
+          chart.destroy();
+          chart = draw(canvas, input);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 }

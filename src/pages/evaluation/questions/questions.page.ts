@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonItem, IonRadio, IonRadioGroup, ViewWillEnter } f
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AnswerSet, LEVELS, Question } from '../../../models/questionnaire';
+import { nextTestPageName } from '../../../models/test-reminder-target';
 import { QuestionnaireAnswersService } from '../../../services/questionnaire-answers.service';
 import { ReminderService } from '../../../services/reminder.service';
 import { LESSON_PAGE_IMPORTS } from '../../lesson-page/lesson-page-imports';
@@ -51,7 +52,11 @@ export class QuestionsPage extends LessonPage implements ViewWillEnter {
       return;
     }
     this.submitting.set(true);
-    this.reminders.scheduleMonthlyTestReminder();
+    const lesson = this.lesson();
+    this.reminders.scheduleMonthlyTestReminder({
+      lessonName: lesson.getName(),
+      pageName: nextTestPageName(lesson.lesson.pages, this.name()),
+    });
     try {
       await this.answerStore.addAnswer(this.name(), this.answers());
     } catch (error) {

@@ -1,0 +1,44 @@
+import { DEFAULT_SETTINGS, parseClockTime, settingsFromText, settingsToText } from './app-settings';
+
+describe('app settings', () => {
+  it('by default remind daily at 09:00 and a month after a test, and look as the system does', () => {
+    expect(DEFAULT_SETTINGS).toEqual({
+      dailyReminder: true,
+      dailyReminderTime: { hour: 9, minute: 0 },
+      testReminder: true,
+      appearance: 'system',
+    });
+  });
+
+  it('come back from their text as they were written', () => {
+    const settings = { dailyReminder: false, dailyReminderTime: { hour: 7, minute: 5 }, testReminder: false, appearance: 'dark' } as const;
+    expect(settingsToText(settings)).toContain('"07:05"');
+    expect(settingsFromText(settingsToText(settings))).toEqual(settings);
+  });
+
+  it.each([
+    ['never written', undefined, DEFAULT_SETTINGS],
+    ['damaged', '{"dailyReminder":', DEFAULT_SETTINGS],
+    ['not an object', '[true]', DEFAULT_SETTINGS],
+    ['from an older app, with fewer fields', '{"dailyReminder":false}', { ...DEFAULT_SETTINGS, dailyReminder: false }],
+    [
+      'with fields of the wrong kind',
+      '{"dailyReminder":"no","dailyReminderTime":"25:00","testReminder":1,"appearance":"sepia"}',
+      DEFAULT_SETTINGS,
+    ],
+  ])('keep the default of each field of a record %s', (_case, text, expected) => {
+    expect(settingsFromText(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['00:00', { hour: 0, minute: 0 }],
+    ['23:59', { hour: 23, minute: 59 }],
+    ['07:30:00', { hour: 7, minute: 30 }],
+    ['24:00', undefined],
+    ['12:60', undefined],
+    ['7:30', undefined],
+    ['', undefined],
+  ])('read the time field %j as %j', (text, time) => {
+    expect(parseClockTime(text)).toEqual(time);
+  });
+});
