@@ -51,7 +51,7 @@ export async function openMenu(page: Page): Promise<Locator> {
   await topPage(page).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await expect(menu.locator('.menu-entry').first()).toBeInViewport();
+  await expect(menu.locator('.menu-entry').first()).toBeInViewport({ ratio: 1 }); // fully slid in
   return menu;
 }
 
