@@ -9,3 +9,15 @@ export function formatDateTime(date: Date, language: string): string {
   }
   return format.format(date);
 }
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The day alone, written out in the device's style for the language tag, such as "24 January 2027". */
+export function formatLongDate(date: Date, languageTag: string): string {
+  let format = dateFormats.get(languageTag);
+  if (!format) {
+    format = new Intl.DateTimeFormat(languageTag, { dateStyle: 'long' });
+    dateFormats.set(languageTag, format);
+  }
+  return format.format(date);
+}

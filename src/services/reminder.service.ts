@@ -20,8 +20,8 @@ export class ReminderService {
   }
 
   /** Once, on the same day next month at 09:30; called at each submitted test. */
-  scheduleMonthlyTestReminder(): void {
-    void this.replace(TEST_REMINDER_ID, TEST_REMINDER_TEXT, testReminderTime(new Date()), false);
+  scheduleMonthlyTestReminder(submittedAt = new Date()): void {
+    void this.replace(TEST_REMINDER_ID, TEST_REMINDER_TEXT, testReminderTime(submittedAt), false);
   }
 
   private async replace(id: number, key: string, at: Date, daily: boolean): Promise<void> {

@@ -4,7 +4,11 @@ import courseTexts from '../../lessons/wiseparenting/i18n/en.json';
 import wiseparenting from '../../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../../models/lesson';
 import { LessonDefinition, PageMetadata } from '../../models/page-metadata';
+import { StoreHandle } from '../../models/store-handle';
+import { CourseActivityService } from '../../services/course-activity.service';
+import { QuestionnaireAnswersService } from '../../services/questionnaire-answers.service';
 import { TranslateService } from '../../services/translation/translate.service';
+import { createInMemoryStore, provideStoreHandle } from '../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../testing/recording-nav-stack';
 import { renderScreen } from '../../testing/render-screen';
@@ -16,10 +20,12 @@ import { LessonIntroPage } from './lesson-intro.page';
 const FILM = ['film-outline', 'Video'];
 const LIST = ['list-outline', 'Test'];
 const CHART = ['stats-chart-outline', 'Results'];
-const CHECK = ['checkmark-circle-outline', 'Exercise'];
+const TRAINING = ['leaf-outline', 'Exercise'];
 
-async function openContents(definition: LessonDefinition, table: Record<string, string>) {
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: await translationsOf(table) }] });
+async function openContents(definition: LessonDefinition, table: Record<string, string>, store?: StoreHandle) {
+  TestBed.configureTestingModule({
+    providers: [{ provide: TranslateService, useValue: await translationsOf(table) }, ...(store ? [provideStoreHandle(store)] : [])],
+  });
   const nav = new RecordingNavStack();
   const lesson = Lesson.fromDefinition('wiseparenting', definition, nav, LESSON_PAGE_SCREENS);
   const { header, name, params } = definition.pages[0];
@@ -64,7 +70,25 @@ describe('LessonIntroPage of a shipped course', () => {
       const icon = box.querySelector('ion-icon');
       return icon && [icon.getAttribute('name'), icon.getAttribute('aria-label')];
     });
-    expect(icons).toEqual([FILM, FILM, FILM, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, null, null]);
+    expect(icons).toEqual([
+      FILM,
+      FILM,
+      FILM,
+      FILM,
+      LIST,
+      CHART,
+      TRAINING,
+      FILM,
+      LIST,
+      CHART,
+      TRAINING,
+      FILM,
+      LIST,
+      CHART,
+      TRAINING,
+      null,
+      null,
+    ]);
     expect(boxes()[0].querySelector('ion-icon')!.getAttribute('role')).toBe('img');
   });
 
@@ -147,5 +171,89 @@ describe('LessonIntroPage descriptions and texts', () => {
     expect(textOf(element.querySelector('.contents-heading'))).toBe('Kurssin sisältö');
     expect(textOf(element.querySelector('.lesson-text p'))).toBe('Welcome');
     expect(boxes().map((box) => textOf(box))).toEqual(['Päiväkirjaan']);
+  });
+});
+
+describe('LessonIntroPage progress', () => {
+  const FI = {
+    ...appTexts,
+    ...courseTexts,
+    Done: 'Tehty',
+    'progress-count': '{done}/{total} tehty',
+    'continue-to': 'Jatka: {page}',
+    'next-test-from': 'Seuraava testi {date} alkaen',
+  };
+
+  /** Opens the contents page after the given activity, as at its first showing. */
+  async function openAfter(record: (activity: CourseActivityService, answers: QuestionnaireAnswersService) => Promise<void>) {
+    const store = await createInMemoryStore();
+    const contents = await openContents(wiseparenting as LessonDefinition, FI, store);
+    await record(TestBed.inject(CourseActivityService), TestBed.inject(QuestionnaireAnswersService));
+    contents.fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => {
+      contents.fixture.detectChanges();
+      expect(contents.element.querySelector('app-progress-count')).not.toBeNull();
+    });
+    const marked = () =>
+      contents
+        .boxes()
+        .flatMap((box, i) => (box.querySelector('.done-mark') ? [[i, box.querySelector('.done-mark')!.getAttribute('aria-label')]] : []));
+    const continueBox = () => contents.element.querySelector<HTMLElement>('.continue-box');
+    return { ...contents, marked, continueBox };
+  }
+
+  it('marks the pages done, counts them under the heading and continues at the first page not opened', async () => {
+    const { marked, continueBox, element, textOf, nav } = await openAfter(async (activity, answers) => {
+      for (const page of ['selfishness', 'hate_of_parent', 'exercise-1']) activity.recordOpened('wiseparenting', page);
+      await activity.recordTraining('wiseparenting', 'exercise-2');
+      await answers.addAnswer('wise-parenting-followup-1', { contacttothechild: '2' });
+    });
+    expect(marked()).toEqual([
+      [0, 'Tehty'],
+      [1, 'Tehty'],
+      [4, 'Tehty'],
+      [10, 'Tehty'],
+    ]);
+    expect(textOf(element.querySelector('.contents-count'))).toBe('4/16 tehty');
+    expect(textOf(continueBox())).toBe('Jatka: Setting boundaries');
+    continueBox()!.click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    expect(nav.last()).toMatchObject({ op: 'push', params: { name: 'setting_boundaries' } });
+  });
+
+  it('shows the next test day on the box of a test submitted in this version, and on no other box', async () => {
+    const { boxes, textOf } = await openAfter(async (activity) =>
+      activity.recordTest('wiseparenting', 'wise-parenting-followup-2', new Date(2026, 11, 24, 10)),
+    );
+    const lines = boxes().map((box) => textOf(box.querySelector('.next-test')));
+    expect(lines[8]).toBe('Seuraava testi January 24, 2027 alkaen');
+    expect(lines.filter((line) => line !== undefined)).toHaveLength(1);
+  });
+
+  it('hides "Continue" once every page is done', async () => {
+    const { continueBox, element, textOf, marked } = await openAfter(async (activity, answers) => {
+      const pages = (wiseparenting as LessonDefinition).pages.slice(1);
+      for (const page of pages) {
+        activity.recordOpened('wiseparenting', page.name);
+        if (page.type === 'Followup') await answers.addAnswer(page.name, { stress: '1' });
+      }
+      await activity.recordTraining('wiseparenting', 'exercise-1', 3_000);
+      await activity.recordTraining('wiseparenting', 'exercise-2');
+    });
+    expect(textOf(element.querySelector('.contents-count'))).toBe('16/16 tehty');
+    expect(marked()).toHaveLength(16);
+    expect(continueBox()).toBeNull();
+  });
+
+  it('without a working store shows the boxes with neither marks, count nor "Continue"', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await createInMemoryStore();
+    vi.spyOn(store, 'query').mockRejectedValue(new Error('disk I/O error'));
+    const { fixture, element, boxes } = await openContents(wiseparenting as LessonDefinition, FI, store);
+    fixture.componentInstance.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fixture.detectChanges();
+    expect(boxes()).toHaveLength(17);
+    expect(element.querySelector('.done-mark, app-progress-count, .continue-box, .next-test')).toBeNull();
   });
 });

@@ -9,15 +9,16 @@ export interface PageTypeIcon {
 const FILM: PageTypeIcon = { icon: 'film-outline', label: 'Video' };
 const LIST: PageTypeIcon = { icon: 'list-outline', label: 'Test' };
 const CHART: PageTypeIcon = { icon: 'stats-chart-outline', label: 'Results' };
-const CHECK: PageTypeIcon = { icon: 'checkmark-circle-outline', label: 'Exercise' };
+// Not a check mark: that is the sign of a page done.
+const TRAINING: PageTypeIcon = { icon: 'leaf-outline', label: 'Exercise' };
 
 const ICONS: ReadonlyMap<string, PageTypeIcon> = new Map([
   ['VideoWithText', FILM],
   ['Followup', LIST],
   ['Results', CHART],
-  ['Exercise', CHECK],
-  ['SignalExercise', CHECK],
-  ['TextExercise', CHECK],
+  ['Exercise', TRAINING],
+  ['SignalExercise', TRAINING],
+  ['TextExercise', TRAINING],
 ]);
 
 /** The icon of a contents box; "Text" and unknown types have none. */

@@ -1,7 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Lesson } from '../../../models/lesson';
 import { StoreHandle } from '../../../models/store-handle';
+import { NOTIFICATIONS_PLUGIN } from '../../../platform/local-notifications';
+import { NativeBridge } from '../../../platform/native-bridge';
 import { ReminderService } from '../../../services/reminder.service';
+import { FakeNotificationsPlugin } from '../../../testing/fake-notifications-plugin';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
@@ -130,6 +133,7 @@ describe('QuestionsPage', () => {
   });
 
   it('when the store fails, stays as it was with the button enabled again and opens nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failing: StoreHandle = {
       get: () => Promise.resolve(undefined),
       set: () => Promise.reject(new Error('database is locked')),
@@ -143,5 +147,37 @@ describe('QuestionsPage', () => {
     expect(nav.calls).toEqual([]);
     expect(reminders.scheduleMonthlyTestReminder).toHaveBeenCalledTimes(1);
     expect(fixture.componentInstance.areAllQuestionsAnswered()).toBe(true);
+  });
+});
+
+describe('the next test day after a submission', () => {
+  it('is the day the monthly reminder is scheduled for, shown on the results page in the device’s style', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 24, 10, 0));
+    const plugin = new FakeNotificationsPlugin();
+    const store = await createInMemoryStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideStoreHandle(store),
+        { provide: NOTIFICATIONS_PLUGIN, useValue: plugin },
+        { provide: NativeBridge, useValue: { isPresent: () => true, isAndroid: () => true } },
+        { provide: TranslateService, useValue: await translationsOf({ 'next-test-from': 'Next test from {date}' }) },
+      ],
+    });
+    const lesson = new Lesson('wiseparenting', { pages: PAGES }, new RecordingNavStack(2), LESSON_PAGE_SCREENS);
+    const questions = await renderScreen(QuestionsPage, { name: NAME, lesson, questions: QUESTIONS });
+    questions.componentInstance.ionViewDidEnter();
+    SECTIONS.forEach((section) => questions.componentInstance.choose(section, '2'));
+    await questions.componentInstance.showResults();
+    await vi.waitFor(() => expect(plugin.pending.has(1)).toBe(true));
+    vi.useRealTimers();
+
+    const results = await renderScreen(ResultsPage, { name: 'results-followup-1', lesson, questionnaireName: NAME });
+    await vi.waitFor(() => {
+      results.detectChanges();
+      expect(results.nativeElement.querySelector('.next-test')?.textContent.trim()).toBe('Next test from January 24, 2027');
+    });
+    const reminderDay = (plugin.pending.get(1)!.schedule as { at: Date }).at;
+    expect(reminderDay).toEqual(new Date(2027, 0, 24, 9, 30));
   });
 });

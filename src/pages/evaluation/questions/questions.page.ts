@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonItem, IonRadio, IonRadioGroup, ViewWillEnter } f
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AnswerSet, LEVELS, Question } from '../../../models/questionnaire';
+import { CourseActivityService } from '../../../services/course-activity.service';
 import { QuestionnaireAnswersService } from '../../../services/questionnaire-answers.service';
 import { ReminderService } from '../../../services/reminder.service';
 import { LESSON_PAGE_IMPORTS } from '../../lesson-page/lesson-page-imports';
@@ -24,6 +25,7 @@ function unansweredSetOf(questions: readonly Question[]): AnswerSet {
 export class QuestionsPage extends LessonPage implements ViewWillEnter {
   private readonly reminders = inject(ReminderService);
   private readonly answerStore = inject(QuestionnaireAnswersService);
+  private readonly activity = inject(CourseActivityService);
 
   readonly lowerHeader = input<string | null>();
   readonly introduction = input<string>();
@@ -50,9 +52,12 @@ export class QuestionsPage extends LessonPage implements ViewWillEnter {
       return;
     }
     this.submitting.set(true);
-    this.reminders.scheduleMonthlyTestReminder();
+    // The results page shows the reminder's day, counted from the same moment.
+    const submittedAt = new Date();
+    this.reminders.scheduleMonthlyTestReminder(submittedAt);
     try {
       await this.answerStore.addAnswer(this.name(), this.answers());
+      this.activity.recordTest(this.lesson().getName(), this.name(), submittedAt);
     } catch (error) {
       // The page stays as it was, ready for another try.
       this.submitting.set(false);
