@@ -7,6 +7,8 @@ import { ShippedFileReader } from '../platform/shipped-file-reader';
 import { whenIdle } from '../platform/when-idle';
 import { TranslateService } from './translation/translate.service';
 
+const lessonPath = (name: string) => `build/lessons/${name}`;
+
 /** Loads lesson definition files into new `Lesson`s on the app's navigation stack. */
 @Injectable({ providedIn: 'root' })
 export class LessonService {
@@ -24,9 +26,8 @@ export class LessonService {
    * the app is idle.
    */
   async getLesson(name: string): Promise<Lesson> {
-    const path = `build/lessons/${name}`;
-    const texts = this.translate.appendTranslation(`${path}/i18n`);
-    const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
+    const texts = this.translate.appendTranslation(`${lessonPath(name)}/i18n`);
+    const definition = await this.readDefinition(name);
     if (!this.nav) {
       throw 'Internal error, no navigation stack for lessons.';
     }
@@ -35,5 +36,10 @@ export class LessonService {
     whenIdle(() => lesson.preloadScreens().catch(() => undefined));
     await texts;
     return lesson;
+  }
+
+  /** The course's definition file alone, without its texts. */
+  readDefinition(name: string): Promise<LessonDefinition> {
+    return this.reader.readJson<LessonDefinition>(`${lessonPath(name)}/lesson.json`);
   }
 }

@@ -1,0 +1,14 @@
+import { KeepAwakeCalls } from '../platform/screen-awake';
+
+/** The keep-awake plugin as a test sees it: the calls it got, in order. */
+export class FakeKeepAwakePlugin implements KeepAwakeCalls {
+  readonly calls: string[] = [];
+
+  async keepAwake(): Promise<void> {
+    this.calls.push('keepAwake');
+  }
+
+  async allowSleep(): Promise<void> {
+    this.calls.push('allowSleep');
+  }
+}
