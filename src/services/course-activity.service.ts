@@ -17,6 +17,7 @@ const SELECT_STARTED = 'SELECT DISTINCT lesson FROM course_activity';
 const SELECT_RECENT_TIMES =
   "SELECT timestamp, duration_ms FROM course_activity WHERE lesson = ? AND page = ? AND kind = 'trained' " +
   'ORDER BY timestamp DESC, id DESC LIMIT 5';
+const SELECT_TRAINING_COUNT = "SELECT COUNT(*) AS count FROM course_activity WHERE lesson = ? AND page = ? AND kind = 'trained'";
 const SELECT_BEST_TIME = "SELECT MAX(duration_ms) AS best FROM course_activity WHERE lesson = ? AND page = ? AND kind = 'trained'";
 
 export interface TimedRun {
@@ -75,6 +76,11 @@ export class CourseActivityService {
   async lastTestedAt(lesson: string, test: string): Promise<number | undefined> {
     const latest = await this.attempt(async (store) => rowsOf(await store.query(SELECT_LATEST, [lesson, test, 'tested']))[0]?.['latest']);
     return typeof latest === 'number' ? latest : undefined;
+  }
+
+  /** How many times the page's training was run to its end. */
+  trainingCount(lesson: string, page: string): Promise<number | null> {
+    return this.attempt(async (store) => Number(rowsOf(await store.query(SELECT_TRAINING_COUNT, [lesson, page]))[0]['count']));
   }
 
   stopwatchRecord(lesson: string, page: string): Promise<StopwatchRecord | null> {
