@@ -47,7 +47,8 @@ async function expectContentsPage(page: Page, name: LessonName, language: Langua
   ]);
 
   for (const [index, icon] of [...BOX_ICONS, null].entries()) {
-    const icons = boxes.nth(index).locator('ion-icon');
+    // The page-type icon; a page done has a done mark beside it.
+    const icons = boxes.nth(index).locator('ion-icon:not(.done-mark)');
     if (icon) {
       await expect(icons).toHaveAttribute('name', icon);
       await expect(icons).toHaveAccessibleName(ICON_TEXTS[language][icon]);
@@ -137,6 +138,8 @@ for (const language of LANGUAGES) {
 
       await topPage(page).getByText(BACK_TO_CONTENTS[language]).click();
       await expectContentsPage(page, 'wiseparenting', language);
+      await expect(topPage(page).locator('.contents-box').nth(15).locator('.done-mark')).toBeVisible();
+      await expect(topPage(page).locator('.done-mark')).toHaveCount(1);
     });
 
     test('a course entry of the menu deep inside another course leaves only the new contents page', async ({ page }) => {
