@@ -53,7 +53,9 @@ const boxes = (page: Page) => topPage(page).locator('.contents-box');
 
 /** Opens the contents box with the heading and waits for its screen to show. */
 async function tapBox(page: Page, heading: string, screen: string): Promise<void> {
-  await boxes(page).filter({ has: page.getByText(heading, { exact: true }) }).click();
+  await boxes(page)
+    .filter({ has: page.getByText(heading, { exact: true }) })
+    .click();
   await expect(topPage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
 }
@@ -166,7 +168,10 @@ for (const language of LANGUAGES) {
       await tapBox(page, text['Training 1 - Test'], 'page-questions');
       const groups = topPage(page).getByRole('radiogroup');
       for (let index = 0; index < 6; index++) {
-        await groups.nth(index).getByRole('radio', { name: new RegExp(`^${text.seldom}$`, 'i') }).click();
+        await groups
+          .nth(index)
+          .getByRole('radio', { name: new RegExp(`^${text.seldom}$`, 'i') })
+          .click();
       }
       await topPage(page).locator('ion-button.view-results').click();
       await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-RESULTS');

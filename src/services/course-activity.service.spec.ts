@@ -39,6 +39,28 @@ describe('CourseActivityService on SQLite in memory', () => {
     expect(await service.startedCourses()).toEqual(expect.arrayContaining([COURSE, 'workplacewellbeing']));
   });
 
+  it('reads the table once for the reads between two writes, and again after a write or a failed read', async () => {
+    const query = vi.spyOn(store, 'query');
+    const reads = () => query.mock.calls.filter(([sql]) => sql.startsWith('SELECT lesson, page, kind')).length;
+    expect(service.progressAtHand(COURSE, PAGES)).toBeUndefined();
+    await service.progress(COURSE, PAGES);
+    expect(service.progressAtHand(COURSE, PAGES)?.total).toBe(16);
+    await service.startedCourses();
+    await service.lastTestedAt(COURSE, 'wise-parenting-followup-1');
+    expect(reads()).toBe(1);
+
+    service.recordOpened(COURSE, 'selfishness');
+    expect(service.progressAtHand(COURSE, PAGES)).toBeUndefined();
+    expect((await service.progress(COURSE, PAGES))!.done).toEqual(new Set(['selfishness']));
+    expect(reads()).toBe(2);
+
+    service.recordOpened(COURSE, 'hate_of_parent');
+    await settled();
+    query.mockRejectedValueOnce(new Error('disk I/O error'));
+    expect(await service.progress(COURSE, PAGES)).toBeNull();
+    expect((await service.progress(COURSE, PAGES))!.done.size).toBe(2);
+  });
+
   it('keeps the newest submission time of each test', async () => {
     expect(await service.lastTestedAt(COURSE, 'wise-parenting-followup-1')).toBeUndefined();
     service.recordTest(COURSE, 'wise-parenting-followup-1', new Date(2026, 11, 1, 8));

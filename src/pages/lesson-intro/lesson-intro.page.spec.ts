@@ -22,10 +22,17 @@ const LIST = ['list-outline', 'Test'];
 const CHART = ['stats-chart-outline', 'Results'];
 const TRAINING = ['leaf-outline', 'Exercise'];
 
-async function openContents(definition: LessonDefinition, table: Record<string, string>, store?: StoreHandle) {
+/** The contents page of the course; `before` runs once the services can be had, before the page is made. */
+async function openContents(
+  definition: LessonDefinition,
+  table: Record<string, string>,
+  store?: StoreHandle,
+  before?: () => Promise<void>,
+) {
   TestBed.configureTestingModule({
     providers: [{ provide: TranslateService, useValue: await translationsOf(table) }, ...(store ? [provideStoreHandle(store)] : [])],
   });
+  await before?.();
   const nav = new RecordingNavStack();
   const lesson = Lesson.fromDefinition('wiseparenting', definition, nav, LESSON_PAGE_SCREENS);
   const { header, name, params } = definition.pages[0];
@@ -184,12 +191,12 @@ describe('LessonIntroPage progress', () => {
     'next-test-from': 'Seuraava testi {date} alkaen',
   };
 
-  /** Opens the contents page after the given activity, as at its first showing. */
+  /** Opens the contents page after the given activity; its first drawing reads the store. */
   async function openAfter(record: (activity: CourseActivityService, answers: QuestionnaireAnswersService) => Promise<void>) {
     const store = await createInMemoryStore();
-    const contents = await openContents(wiseparenting as LessonDefinition, FI, store);
-    await record(TestBed.inject(CourseActivityService), TestBed.inject(QuestionnaireAnswersService));
-    contents.fixture.componentInstance.ionViewWillEnter();
+    const contents = await openContents(wiseparenting as LessonDefinition, FI, store, () =>
+      record(TestBed.inject(CourseActivityService), TestBed.inject(QuestionnaireAnswersService)),
+    );
     await vi.waitFor(() => {
       contents.fixture.detectChanges();
       expect(contents.element.querySelector('app-progress-count')).not.toBeNull();
@@ -228,6 +235,15 @@ describe('LessonIntroPage progress', () => {
     const lines = boxes().map((box) => textOf(box.querySelector('.next-test')));
     expect(lines[8]).toBe('Seuraava testi January 24, 2027 alkaen');
     expect(lines.filter((line) => line !== undefined)).toHaveLength(1);
+  });
+
+  it('reads again when shown again, so a page just walked is marked', async () => {
+    const { fixture, marked, textOf, element } = await openAfter(async () => undefined);
+    expect(textOf(element.querySelector('.contents-count'))).toBe('0/16 tehty');
+    TestBed.inject(CourseActivityService).recordOpened('wiseparenting', 'selfishness');
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => (fixture.detectChanges(), expect(marked()).toEqual([[0, 'Tehty']])));
+    expect(textOf(element.querySelector('.contents-count'))).toBe('1/16 tehty');
   });
 
   it('hides "Continue" once every page is done', async () => {

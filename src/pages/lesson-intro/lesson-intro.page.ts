@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, filmOutline, leafOutline, listOutline, statsChartOutline } from 'ionicons/icons';
@@ -6,13 +6,11 @@ import { FullscreenVideoComponent } from '../../components/fullscreen/fullscreen
 import { NextTestDate } from '../../components/next-test-date/next-test-date.component';
 import { ProgressCount } from '../../components/progress-count/progress-count.component';
 import { PageMetadata } from '../../models/page-metadata';
-import { CourseActivityService } from '../../services/course-activity.service';
+import { CourseActivityService, Progress } from '../../services/course-activity.service';
 import { loadListDiaryEntriesPage } from '../diary/diary-screens';
 import { LESSON_PAGE_IMPORTS } from '../lesson-page/lesson-page-imports';
 import { LessonPage } from '../lesson-page/lesson-page';
 import { pageTypeIcon } from './page-type-icon';
-
-type Progress = NonNullable<Awaited<ReturnType<CourseActivityService['progress']>>>;
 
 /** The course contents page: the course video, its intro and a box for every further page. */
 @Component({
@@ -22,7 +20,7 @@ type Progress = NonNullable<Awaited<ReturnType<CourseActivityService['progress']
   styleUrl: './lesson-intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LessonIntroPage extends LessonPage implements ViewWillEnter {
+export class LessonIntroPage extends LessonPage implements OnInit, ViewWillEnter {
   private readonly activity = inject(CourseActivityService);
   readonly url = input.required<string>();
   readonly poster = input.required<string>();
@@ -36,8 +34,19 @@ export class LessonIntroPage extends LessonPage implements ViewWillEnter {
     addIcons({ filmOutline, listOutline, statsChartOutline, leafOutline, checkmarkCircle });
   }
 
-  /** Read at every showing, so the marks follow the pages just walked. */
+  /** Most often the front page has read it already, and the first drawing shows it; else it is read now. */
+  ngOnInit(): void {
+    const atHand = this.activity.progressAtHand(this.lesson().getName(), this.lesson().getAllPagesMetadata());
+    if (atHand) this.progress.set(atHand);
+    else this.readProgress();
+  }
+
+  /** Read again at every showing, so the marks follow the pages just walked. */
   ionViewWillEnter(): void {
+    this.readProgress();
+  }
+
+  private readProgress(): void {
     void this.activity
       .progress(this.lesson().getName(), this.lesson().getAllPagesMetadata())
       .then((progress) => this.progress.set(progress));

@@ -137,6 +137,7 @@ describe('QuestionsPage', () => {
     const failing: StoreHandle = {
       get: () => Promise.resolve(undefined),
       set: () => Promise.reject(new Error('database is locked')),
+      keys: () => Promise.reject(new Error('database is locked')),
       query: () => Promise.reject(new Error('database is locked')),
     };
     await openPage(QUESTIONS, failing);
