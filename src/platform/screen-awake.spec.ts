@@ -1,4 +1,6 @@
-import { BrowserScreenAwake, PluginScreenAwake } from './screen-awake';
+import { TestBed } from '@angular/core/testing';
+import { NativeBridge } from './native-bridge';
+import { BrowserScreenAwake, PluginScreenAwake, ScreenAwake } from './screen-awake';
 import { FakeKeepAwakePlugin } from '../testing/fake-keep-awake-plugin';
 import { FakeWakeLockApi } from '../testing/fake-wake-lock';
 
@@ -106,5 +108,17 @@ describe('PluginScreenAwake', () => {
     awake.release();
     new PluginScreenAwake(Promise.reject(new Error('no plugin'))).keep();
     await settled();
+  });
+});
+
+describe('ScreenAwake in the app', () => {
+  it.each([
+    ['on a phone', 'keep-awake plugin', true, PluginScreenAwake],
+    ['in a browser', 'wake lock', false, BrowserScreenAwake],
+  ])('%s is the %s', (_where, _what, native, kind) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: NativeBridge, useValue: { isPresent: () => native, isAndroid: () => true } }],
+    });
+    expect(TestBed.inject(ScreenAwake)).toBeInstanceOf(kind);
   });
 });
