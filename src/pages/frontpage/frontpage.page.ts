@@ -14,6 +14,7 @@ import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { COURSES } from './course-catalogue';
 
 export const FRONTPAGE_TRANSLATION_DIRECTORY = 'build/pages/frontpage/i18n';
+const PROGRESS_READ_WITHIN_MS = 300;
 
 /** The first screen: a picture band with the caption and one box per course. */
 @Component({
@@ -37,11 +38,13 @@ export class Frontpage implements AfterViewInit {
   constructor() {
     const translate = inject(TranslateService);
     const ownTable = translate.appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
-    void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => this.textsArrived.set(true));
+    void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => {
+      this.textsArrived.set(true);
+      // Once the page is drawn, and soon: a course tapped then finds its progress read already.
+      whenIdle(() => void this.readProgress(), PROGRESS_READ_WITHIN_MS);
+    });
     // A tap on a course then only has to read its files: the contents page's code is in already.
     whenIdle(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
-    // After the start, so that opening the database never holds up the first page.
-    whenIdle(() => void this.readProgress());
   }
 
   ngAfterViewInit(): void {
