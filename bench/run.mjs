@@ -101,7 +101,7 @@ const rows = [
   ['Start to translated front page (fi)', ms(results.start.fi), `${results.start.fi.ratio.toFixed(2)}x floor (target ≤ 4x)`],
   ['Requests before first paint', `${results.start.requestsBeforePaint.median}`, ''],
   ['Initial JS', `${kB(results.initialJs.rawBytes)} raw, ${kB(results.initialJs.gzipBytes)} gzip`, `${results.initialJs.files} files`],
-  ['Tap on a course box to contents page', ms(results.tapToContents), 'target < 150 ms'],
+  ['Tap on a course box to contents page with progress', ms(results.tapToContents), 'target < 150 ms'],
   [
     'JS heap after start → after four-course walk',
     `${kB(results.heap.afterStart)} → ${kB(results.heap.afterWalk)}`,

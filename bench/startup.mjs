@@ -34,7 +34,7 @@ export async function measureStart(browser, { url, selector, text, locale }) {
   return figures;
 }
 
-/** ms from a tap on the first course box to the frame showing the contents page with its texts and poster. */
+/** ms from a tap on the first course box to the frame showing the contents page with its texts, poster and progress count. */
 export async function measureTapToContents(browser, { baseURL, locale, heading }) {
   const { context, page } = await phonePage(browser, { locale });
   await page.goto(baseURL);
@@ -53,7 +53,9 @@ export async function measureTapToContents(browser, { baseURL, locale, heading }
           const poster = video && (video.getAttribute('poster') ?? video.getAttribute('src'));
           const posterIn =
             poster && performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(poster) && entry.responseEnd > 0);
-          if (contents?.querySelector('.contents-heading')?.textContent.trim() === expected && posterIn) {
+          // The count is drawn once the course's activity is read from the store.
+          const progressIn = contents?.querySelector('app-progress-count')?.textContent.trim();
+          if (contents?.querySelector('.contents-heading')?.textContent.trim() === expected && posterIn && progressIn) {
             resolve(performance.now() - tapped);
           } else {
             requestAnimationFrame(check);

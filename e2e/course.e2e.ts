@@ -16,12 +16,12 @@ import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 const FILM = 'film-outline';
 const LIST = 'list-outline';
 const CHART = 'stats-chart-outline';
-const CHECK = 'checkmark-circle-outline';
+const TRAINING = 'leaf-outline';
 /** The type icon of boxes 1 to 16; the last page (type "Text") has none. */
-const BOX_ICONS = [FILM, FILM, FILM, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, null];
+const BOX_ICONS = [FILM, FILM, FILM, FILM, LIST, CHART, TRAINING, FILM, LIST, CHART, TRAINING, FILM, LIST, CHART, TRAINING, null];
 const ICON_TEXTS: Record<Language, Record<string, string>> = {
-  en: { [FILM]: 'Video', [LIST]: 'Test', [CHART]: 'Results', [CHECK]: 'Exercise' },
-  fi: { [FILM]: 'Video', [LIST]: 'Testi', [CHART]: 'Tulokset', [CHECK]: 'Harjoitus' },
+  en: { [FILM]: 'Video', [LIST]: 'Test', [CHART]: 'Results', [TRAINING]: 'Exercise' },
+  fi: { [FILM]: 'Video', [LIST]: 'Testi', [CHART]: 'Tulokset', [TRAINING]: 'Harjoitus' },
 };
 /** Headings of boxes 4 to 15, the same in every course. */
 const TRAINING_HEADINGS: Record<Language, string[]> = {
@@ -47,7 +47,8 @@ async function expectContentsPage(page: Page, name: string, language: Language):
   ]);
 
   for (const [index, icon] of [...BOX_ICONS, null].entries()) {
-    const icons = boxes.nth(index).locator('ion-icon');
+    // The page-type icon; a page done has a done mark beside it.
+    const icons = boxes.nth(index).locator('ion-icon:not(.done-mark)');
     if (icon) {
       await expect(icons).toHaveAttribute('name', icon);
       await expect(icons).toHaveAccessibleName(ICON_TEXTS[language][icon]);
@@ -137,6 +138,8 @@ for (const language of LANGUAGES) {
 
       await topPage(page).getByText(BACK_TO_CONTENTS[language]).click();
       await expectContentsPage(page, 'wiseparenting', language);
+      await expect(topPage(page).locator('.contents-box').nth(15).locator('.done-mark')).toBeVisible();
+      await expect(topPage(page).locator('.done-mark')).toHaveCount(1);
     });
 
     test('a course entry of the menu deep inside another course leaves only the new contents page', async ({ page }) => {

@@ -10,6 +10,11 @@ export interface LessonPageScreen {
 
 export type LessonPageScreens = Readonly<Record<string, LessonPageScreen>>;
 
+/** The pages that the contents page lists: all but itself, the first. */
+export function contentsPages(definition: { readonly pages: readonly PageMetadata[] }): PageMetadata[] {
+  return definition.pages.slice(1);
+}
+
 export const CANT_FIND_PAGE = 'Internal error, cant find current lesson page.';
 export const ALREADY_AT_LAST_PAGE = "Can't move to next page, already at last page";
 
@@ -50,7 +55,7 @@ export class Lesson {
   }
 
   getAllPagesMetadata(): PageMetadata[] {
-    return this.lesson.pages.slice(1);
+    return contentsPages(this.lesson);
   }
 
   setCurrentPage(pageName: string): void {

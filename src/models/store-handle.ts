@@ -13,5 +13,7 @@ export interface StoreHandle {
   /** The key's text, or undefined when it was never written. */
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
+  /** The keys written so far that begin with the prefix, in no given order. */
+  keys(prefix: string): Promise<string[]>;
   query(sql: string, params?: readonly SqlValue[]): Promise<QueryResult>;
 }

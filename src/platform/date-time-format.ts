@@ -1,26 +1,32 @@
 import { deviceLanguageTag } from './device-language';
 
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+const LONG_DATE: Intl.DateTimeFormatOptions = { dateStyle: 'long' };
+
+// One formatter per locale and style keeps long lists fast.
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-/**
- * The date and time in the style of the device's own locale (en-GB: "24 Dec 2026, 08:30"), whatever
- * the app's language; one formatter per locale keeps long lists fast.
- */
+/** The date and time in the style of the device's own locale (en-GB: "24 Dec 2026, 08:30"), whatever the app's language. */
 export function formatDateTime(date: Date, locale = deviceLanguageTag()): string {
-  let format = formats.get(locale);
-  if (!format) {
-    format = dateTimeFormat(locale);
-    formats.set(locale, format);
-  }
-  return format.format(date);
+  return formatter(locale, DATE_AND_TIME).format(date);
 }
 
-function dateTimeFormat(locale: string): Intl.DateTimeFormat {
-  const style: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
-  try {
-    return new Intl.DateTimeFormat(locale, style);
-  } catch {
-    // A tag the runtime does not take gets its default locale rather than no dates at all.
-    return new Intl.DateTimeFormat(undefined, style);
+/** The day alone, written out in the device's style for the language tag, such as "24 January 2027". */
+export function formatLongDate(date: Date, locale = deviceLanguageTag()): string {
+  return formatter(locale, LONG_DATE).format(date);
+}
+
+function formatter(locale: string, style: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale} ${style.dateStyle} ${style.timeStyle}`;
+  let format = formats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale, style);
+    } catch {
+      // A tag the runtime does not take gets its default locale rather than no dates at all.
+      format = new Intl.DateTimeFormat(undefined, style);
+    }
+    formats.set(key, format);
   }
+  return format;
 }

@@ -37,9 +37,9 @@ describe('DiaryService on SQLite in memory', () => {
     return entry;
   };
 
-  it('makes the table on a new database and gives an empty list', async () => {
+  it('makes the tables on a new database and gives an empty list', async () => {
     expect(await service.getDiaries()).toEqual([]);
-    expect(await store.get('database.version')).toBe('20160607152103');
+    expect(await store.get('database.version')).toBe('20261224103000');
   });
 
   it('inserts a new entry with its time in milliseconds and its text, without the caller waiting', async () => {

@@ -27,7 +27,7 @@ export class LessonService {
   async getLesson(name: string): Promise<Lesson> {
     const path = lessonDirectory(name);
     const texts = this.translate.appendTranslation(`${path}/i18n`);
-    const definition = await this.reader.readJson<LessonDefinition>(`${path}/lesson.json`);
+    const definition = await this.readDefinition(name);
     const lesson = Lesson.fromDefinition(name, definition, this.navStack(), LESSON_PAGE_SCREENS);
     // A screen that fails to load here fails again, visibly, when its page is opened.
     whenIdle(() => void lesson.preloadScreens().catch(() => undefined));
@@ -49,6 +49,11 @@ export class LessonService {
         await lesson.toLessonPageOn(steps, pageName);
       }
     });
+  }
+
+  /** The course's definition file alone, without its texts. */
+  readDefinition(name: string): Promise<LessonDefinition> {
+    return this.reader.readJson<LessonDefinition>(`${lessonDirectory(name)}/lesson.json`);
   }
 
   private navStack(): NavStack {

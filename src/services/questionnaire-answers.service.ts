@@ -23,6 +23,12 @@ export class QuestionnaireAnswersService {
     }
   }
 
+  /** The names of the tests with answers stored. */
+  async answeredTests(): Promise<Set<string>> {
+    const keys = await this.storage.getStorage().keys(KEY_PREFIX);
+    return new Set(keys.map((key) => key.slice(KEY_PREFIX.length)));
+  }
+
   /** Appends the answer set to the test's history, dropping the oldest beyond three. */
   async addAnswer(questionnaireName: string, answers: AnswerSet): Promise<void> {
     const history = [...((await this.getAnswers(questionnaireName)) ?? []), answers].slice(-KEPT_ANSWER_SETS);

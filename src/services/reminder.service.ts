@@ -36,8 +36,8 @@ export class ReminderService {
   }
 
   /** Once, on the same day next month at 09:30, for the course's next test; called at each submitted test. */
-  scheduleMonthlyTestReminder(target: TestReminderTarget): void {
-    const record: TestReminderRecord = { ...target, at: testReminderTime(new Date()).toISOString() };
+  scheduleMonthlyTestReminder(target: TestReminderTarget, submittedAt = new Date()): void {
+    const record: TestReminderRecord = { ...target, at: testReminderTime(submittedAt).toISOString() };
     this.storage.getStorage().set(TEST_REMINDER_KEY, JSON.stringify(record)).catch(ignore);
     void this.applyTestSetting(record);
   }

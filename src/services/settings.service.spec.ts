@@ -37,6 +37,7 @@ describe('SettingsService', () => {
       get: () => Promise.reject(new Error('unable to open database file')),
       set: () => Promise.reject(new Error('unable to open database file')),
       query: () => Promise.reject(new Error('unable to open database file')),
+      keys: () => Promise.reject(new Error('unable to open database file')),
     };
     const settings = settingsOver(failing);
     expect(await settings.load()).toEqual(DEFAULT_SETTINGS);

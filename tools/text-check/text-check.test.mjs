@@ -7,7 +7,7 @@ import { unknownFinnish } from './finnish.mjs';
 const FIXTURE = join(import.meta.dirname, 'fixture');
 
 describe('spelling check', () => {
-  it('finds the misspelled word of each language, in its file and key, and nothing in markup or addresses', async () => {
+  it('finds the misspelled word of each language, in its file and key, and nothing in markup, addresses or the slots the app fills in', async () => {
     const { problems } = await checkTexts([FIXTURE], { allow: { en: { Kvarnsol: 'app name' }, fi: { Kvarnsol: 'app name' } } });
     assert.deepEqual(problems, [
       { file: join(FIXTURE, 'en.json'), key: 'fixture-markup', word: 'recieve' },

@@ -1,11 +1,13 @@
-// The words of a translation text as a reader sees them: markup and entities
-// dropped, typographic apostrophes made plain, numbers and symbols skipped.
+// The words of a translation text as a reader sees them: markup, entities and the
+// {name} slots that the app fills in dropped, typographic apostrophes made plain,
+// numbers and symbols skipped.
 
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
 export function plainText(text) {
   return text
     .replace(/<[^>]*>/g, ' ')
+    .replace(/\{\w+\}/g, ' ')
     .replace(/&(#\d+|[a-z]+);/g, (entity, name) =>
       name.startsWith('#') ? String.fromCodePoint(Number(name.slice(1))) : (ENTITIES[name] ?? entity),
     )

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { MonotonicClock } from '../../platform/monotonic-clock';
+import { ScreenAwake } from '../../platform/screen-awake';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { stopwatchDigits } from './stopwatch-digits';
 import { TimerState } from './timer.state';
 
 const REFRESH_MS = 1000;
@@ -9,6 +11,7 @@ const REFRESH_MS = 1000;
 /**
  * A stopwatch counting up from Start without limit. The time shown is read from the clock, so
  * a refresh that the platform holds back (a hidden tab, a sleeping phone) catches up when it comes.
+ * The screen is kept on while it runs.
  */
 @Component({
   selector: 'app-timer',
@@ -19,44 +22,42 @@ const REFRESH_MS = 1000;
 })
 export class Timer {
   private readonly clock = inject(MonotonicClock);
-  protected readonly timerMinutes = signal('00');
-  protected readonly timerSeconds = signal('00');
+  private readonly screen = inject(ScreenAwake);
+  protected readonly time = signal(stopwatchDigits(0));
   protected readonly timerState = new TimerState();
+  /** The ms from Start to a Stop that the user tapped. */
+  readonly stopped = output<number>();
   private refresh?: ReturnType<typeof setInterval>;
   private startedAt = 0;
 
   protected start(): void {
     this.timerState.run();
-    this.resetTimer();
+    this.time.set(stopwatchDigits(0));
     this.startedAt = this.clock.now();
     this.refresh = setInterval(() => this.showElapsed(), REFRESH_MS);
+    this.screen.keep();
   }
 
+  /** Ends a run without a result, as when the page is left. */
   stop(): void {
     if (this.refresh !== undefined) {
       clearInterval(this.refresh);
       this.refresh = undefined;
+      this.screen.release();
     }
     this.timerState.stop();
   }
 
-  private resetTimer(): void {
-    this.setTimer(0, 0);
+  /** The user's Stop: the time shown is the one reported. */
+  protected finish(): void {
+    const elapsed = this.showElapsed();
+    this.stop();
+    this.stopped.emit(elapsed);
   }
 
-  private setTimer(minutes: number, seconds: number): void {
-    this.timerMinutes.set(this.padTime(minutes));
-    this.timerSeconds.set(this.padTime(seconds));
-  }
-
-  private padTime(time: number): string {
-    return String(time).padStart(2, '0');
-  }
-
-  private showElapsed(): void {
-    // The clock is coarsened to fractions of a millisecond, so a firing right on the second can
-    // read a hair short of it; whole milliseconds first keep it from showing the second before.
-    const seconds = Math.floor(Math.round(this.clock.now() - this.startedAt) / 1000);
-    this.setTimer(Math.floor(seconds / 60), seconds % 60);
+  private showElapsed(): number {
+    const elapsed = this.clock.now() - this.startedAt;
+    this.time.set(stopwatchDigits(elapsed));
+    return elapsed;
   }
 }

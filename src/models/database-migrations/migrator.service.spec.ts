@@ -5,12 +5,35 @@ import { createInMemoryStore, provideStoreHandle } from '../../testing/in-memory
 import { Migration } from './migration';
 import { MigratorService } from './migrator.service';
 import { Migration20160607152103 } from './versions/migration-20160607152103';
+import { Migration20261224103000 } from './versions/migration-20261224103000';
 
 const VERSION_KEY = 'database.version';
+const FIRST_VERSION = '20160607152103';
+const LATEST_VERSION = '20261224103000';
+const CREATE_DIARY =
+  'CREATE TABLE diary(\n' +
+  '            id INTEGER PRIMARY KEY ASC NOT NULL,\n' +
+  '            timestamp INTEGER NOT NULL,\n' +
+  '            entry TEXT NOT NULL\n' +
+  '        )';
 
+/** The schema's own tables, by name; the store's key-value table is left out. */
 async function tables(store: StoreHandle): Promise<string[]> {
-  const result = await store.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'diary'");
+  const result = await store.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'key_value' ORDER BY name");
   return Array.from({ length: result.rows.length }, (_, i) => String(result.rows.item(i)['name']));
+}
+
+/** Writes a row of every kind the course activity table holds, and reads it back. */
+async function activityRoundTrip(store: StoreHandle): Promise<unknown> {
+  await store.query('INSERT INTO course_activity(lesson, page, kind, timestamp, duration_ms) VALUES(?, ?, ?, ?, ?)', [
+    'wiseparenting',
+    'exercise-1',
+    'trained',
+    1766570400000,
+    65_000,
+  ]);
+  const rows = await store.query('SELECT lesson, page, kind, timestamp, duration_ms FROM course_activity');
+  return rows.rows.item(0);
 }
 
 /** A migration whose run the test finishes or fails by hand. */
@@ -68,20 +91,16 @@ describe('MigratorService', () => {
   const migrator = () => TestBed.inject(MigratorService);
   const migratorOf = (migrations: Migration[]) => TestBed.runInInjectionContext(() => new MigratorOf(migrations));
 
-  it('creates the diary table on a new database and records its version; a second run reads the version only', async () => {
+  it('creates both tables on a new database, the diary first, and records the latest version; a second run reads the version only', async () => {
     const query = vi.spyOn(store, 'query');
     await migrator().migrate();
-    expect(query.mock.calls).toEqual([
-      [
-        'CREATE TABLE diary(\n' +
-          '            id INTEGER PRIMARY KEY ASC NOT NULL,\n' +
-          '            timestamp INTEGER NOT NULL,\n' +
-          '            entry TEXT NOT NULL\n' +
-          '        )',
-      ],
+    expect(query.mock.calls[0]).toEqual([CREATE_DIARY]);
+    expect(query.mock.calls.slice(1).map(([sql]) => sql.split('(')[0])).toEqual([
+      'CREATE TABLE course_activity',
+      'CREATE INDEX course_activity_by_page ON course_activity',
     ]);
-    expect(await tables(store)).toEqual(['diary']);
-    expect(await store.get(VERSION_KEY)).toBe('20160607152103');
+    expect(await tables(store)).toEqual(['course_activity', 'diary']);
+    expect(await store.get(VERSION_KEY)).toBe(LATEST_VERSION);
 
     const get = vi.spyOn(store, 'get');
     const set = vi.spyOn(store, 'set');
@@ -93,7 +112,24 @@ describe('MigratorService', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each(['20160607152103', '20160607152104', '99991231235959'])('runs nothing when the stored version is %s', async (stored) => {
+  it('gives a database at the first version the course activity table and keeps its diary entries', async () => {
+    await store.query(CREATE_DIARY);
+    await store.query('INSERT INTO diary(timestamp, entry) VALUES(?, ?)', [1, 'kept']);
+    await store.set(VERSION_KEY, FIRST_VERSION);
+    await migrator().migrate();
+    expect(await tables(store)).toEqual(['course_activity', 'diary']);
+    expect(await store.get(VERSION_KEY)).toBe(LATEST_VERSION);
+    expect((await store.query('SELECT entry FROM diary')).rows.item(0)).toEqual({ entry: 'kept' });
+    expect(await activityRoundTrip(store)).toEqual({
+      lesson: 'wiseparenting',
+      page: 'exercise-1',
+      kind: 'trained',
+      timestamp: 1766570400000,
+      duration_ms: 65_000,
+    });
+  });
+
+  it.each([LATEST_VERSION, '20261224103001', '99991231235959'])('runs nothing when the stored version is %s', async (stored) => {
     await store.set(VERSION_KEY, stored);
     const query = vi.spyOn(store, 'query');
     await migrator().migrate();
@@ -155,7 +191,7 @@ describe('MigratorService', () => {
     const error = new Error('database or disk is full');
     vi.spyOn(store, 'set').mockRejectedValueOnce(error);
     await expect(migrator().migrate()).rejects.toBe(error);
-    expect(await tables(store)).toEqual(['diary']);
+    expect(await tables(store)).toEqual(['course_activity', 'diary']);
     expect(await store.get(VERSION_KEY)).toBeUndefined();
 
     await expect(migrator().migrate()).resolves.toBeUndefined();
@@ -167,14 +203,15 @@ describe('MigratorService', () => {
     const service = migrator();
     await Promise.all([service.migrate(), service.migrate()]);
     expect(log.mock.calls).toEqual([['Error in migrations']]);
-    expect(await tables(store)).toEqual(['diary']);
-    expect(await store.get(VERSION_KEY)).toBe('20160607152103');
+    expect(await tables(store)).toEqual(['course_activity', 'diary']);
+    expect(await store.get(VERSION_KEY)).toBe(LATEST_VERSION);
   });
 
   it('lists only the higher known versions, sorted, with fresh instances on every call', () => {
     const service = migrator();
-    expect(service.getVersionsHigherThat(0).map((m) => m.getVersion())).toEqual([20160607152103]);
-    expect(service.getVersionsHigherThat('20160607152103')).toEqual([]);
+    expect(service.getVersionsHigherThat(0).map((m) => m.getVersion())).toEqual([20160607152103, 20261224103000]);
+    expect(service.getVersionsHigherThat(FIRST_VERSION)[0]).toBeInstanceOf(Migration20261224103000);
+    expect(service.getVersionsHigherThat(LATEST_VERSION)).toEqual([]);
     expect(service.getVersionsHigherThat(0)[0]).not.toBe(service.getVersionsHigherThat(0)[0]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../../services/storage.service';
 import { Migration } from './migration';
 import { Migration20160607152103 } from './versions/migration-20160607152103';
+import { Migration20261224103000 } from './versions/migration-20261224103000';
 
 /** Brings the schema up to the latest known migration, on demand. */
 @Injectable({ providedIn: 'root' })
@@ -43,6 +44,6 @@ export class MigratorService {
 
   /** Fresh instances of every migration the app knows. */
   protected knownMigrations(): Migration[] {
-    return [new Migration20160607152103()];
+    return [new Migration20160607152103(), new Migration20261224103000()];
   }
 }

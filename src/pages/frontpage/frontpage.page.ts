@@ -1,8 +1,12 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
 import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
+import { ProgressCount } from '../../components/progress-count/progress-count.component';
+import { CourseProgress } from '../../models/course-progress';
+import { contentsPages } from '../../models/lesson';
 import { SplashScreenLayer } from '../../platform/splash-screen';
 import { whenIdle } from '../../platform/when-idle';
+import { CourseActivityService } from '../../services/course-activity.service';
 import { LessonService } from '../../services/lesson.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
@@ -10,10 +14,12 @@ import { FRONTPAGE_TRANSLATION_DIRECTORY } from '../../services/translation/tran
 import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
 import { COURSES } from './course-catalogue';
 
+const PROGRESS_READ_WITHIN_MS = 300;
+
 /** The first screen: a picture band with the caption and one box per course. */
 @Component({
   selector: 'page-frontpage',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, TranslatePipe, CapitalizeFirstPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, TranslatePipe, CapitalizeFirstPipe, ProgressCount],
   templateUrl: './frontpage.page.html',
   styleUrl: './frontpage.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,11 +30,18 @@ export class Frontpage implements AfterViewInit {
   protected readonly courses = COURSES;
   /** The texts wait for their tables, so the page never shows a raw key at start. */
   protected readonly textsArrived = signal(false);
+  private readonly activity = inject(CourseActivityService);
+  /** The progress of each course begun; the others show none. */
+  protected readonly progress = signal<ReadonlyMap<string, CourseProgress>>(new Map());
 
   constructor() {
     const translate = inject(TranslateService);
     const ownTable = translate.appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
-    void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => this.textsArrived.set(true));
+    void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => {
+      this.textsArrived.set(true);
+      // Once the page is drawn, and soon: a course tapped then finds its progress read already.
+      whenIdle(() => void this.readProgress(), PROGRESS_READ_WITHIN_MS);
+    });
     // A tap on a course then only has to read its files: the contents page's code is in already.
     whenIdle(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
   }
@@ -36,6 +49,17 @@ export class Frontpage implements AfterViewInit {
   // Each front page is drawn once; hiding a splash screen that is gone already does nothing.
   ngAfterViewInit(): void {
     void this.splashScreen.hide();
+  }
+
+  /** Reads the definitions of the courses begun only; a course whose file or store fails shows nothing. */
+  private async readProgress(): Promise<void> {
+    const started = new Set((await this.activity.startedCourses()) ?? []);
+    const read = COURSES.filter((course) => started.has(course.lessonName)).map(async ({ lessonName }) => {
+      const definition = await this.lessonService.readDefinition(lessonName).catch(() => null);
+      const progress = definition && (await this.activity.progress(lessonName, contentsPages(definition)));
+      return progress ? [[lessonName, progress] as const] : [];
+    });
+    this.progress.set(new Map((await Promise.all(read)).flat()));
   }
 
   protected async lesson(lessonName: string): Promise<void> {

@@ -5,6 +5,10 @@ import courseTexts from '../../lessons/wiseparenting/i18n/en.json';
 import wiseparenting from '../../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../../models/lesson';
 import { LessonDefinition, PageMetadata } from '../../models/page-metadata';
+import { StoreHandle } from '../../models/store-handle';
+import { CourseActivityService } from '../../services/course-activity.service';
+import { QuestionnaireAnswersService } from '../../services/questionnaire-answers.service';
+import { createInMemoryStore, provideStoreHandle } from '../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../testing/recording-nav-stack';
 import { renderScreen } from '../../testing/render-screen';
@@ -18,7 +22,13 @@ const LIST = ['list-outline', 'Test'];
 const CHART = ['stats-chart-outline', 'Results'];
 const CHECK = ['checkmark-circle-outline', 'Exercise'];
 
-async function openContents(definition: LessonDefinition, table: Record<string, string>) {
+/** The contents page of the course; `before` runs once the services can be had, before the page is made. */
+async function openContents(
+  definition: LessonDefinition,
+  table: Record<string, string>,
+  store?: StoreHandle,
+  before?: () => Promise<void>,
+) {
   const errors: unknown[] = [];
   TestBed.configureTestingModule({
     // a tap's error goes to the app's error handler, as in the app, rather than out of the click
@@ -26,8 +36,10 @@ async function openContents(definition: LessonDefinition, table: Record<string, 
     providers: [
       provideTranslateService(await translationsOf(table)),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+      ...(store ? [provideStoreHandle(store)] : []),
     ],
   });
+  await before?.();
   const nav = new RecordingNavStack();
   const lesson = Lesson.fromDefinition('wiseparenting', definition, nav, LESSON_PAGE_SCREENS);
   const { header, name, params } = definition.pages[0];
@@ -171,5 +183,99 @@ describe('LessonIntroPage descriptions and texts', () => {
     expect(textOf(element.querySelector('.contents-heading'))).toBe('Kurssin sisältö');
     expect(textOf(element.querySelector('.lesson-text p'))).toBe('Welcome');
     expect(boxes().map((box) => textOf(box))).toEqual(['Päiväkirjaan']);
+  });
+});
+
+describe('LessonIntroPage progress', () => {
+  const FI = {
+    ...appTexts,
+    ...courseTexts,
+    Done: 'Tehty',
+    'progress-count': '{done}/{total} tehty',
+    'continue-to': 'Jatka: {page}',
+    'next-test-from': 'Seuraava testi {date} alkaen',
+  };
+
+  /** Opens the contents page after the given activity; its first drawing reads the store. */
+  async function openAfter(record: (activity: CourseActivityService, answers: QuestionnaireAnswersService) => Promise<void>) {
+    const store = await createInMemoryStore();
+    const contents = await openContents(wiseparenting, FI, store, () =>
+      record(TestBed.inject(CourseActivityService), TestBed.inject(QuestionnaireAnswersService)),
+    );
+    await vi.waitFor(() => {
+      contents.fixture.detectChanges();
+      expect(contents.element.querySelector('app-progress-count')).not.toBeNull();
+    });
+    const marked = () =>
+      contents
+        .boxes()
+        .flatMap((box, i) => (box.querySelector('.done-mark') ? [[i, box.querySelector('.done-mark')!.textContent.trim()]] : []));
+    const continueBox = () => contents.element.querySelector<HTMLElement>('.continue-box');
+    return { ...contents, marked, continueBox };
+  }
+
+  it('marks the pages done, counts them under the heading and continues at the first page not opened', async () => {
+    const { marked, continueBox, element, textOf, nav } = await openAfter(async (activity, answers) => {
+      for (const page of ['selfishness', 'hate_of_parent', 'exercise-1']) activity.recordOpened('wiseparenting', page);
+      await activity.recordTraining('wiseparenting', 'exercise-2');
+      await answers.addAnswer('wise-parenting-followup-1', { contacttothechild: '2' });
+    });
+    expect(marked()).toEqual([
+      [0, 'Tehty'],
+      [1, 'Tehty'],
+      [4, 'Tehty'],
+      [10, 'Tehty'],
+    ]);
+    expect(textOf(element.querySelector('.contents-count'))).toBe('4/16 tehty');
+    expect(textOf(continueBox())).toBe('Jatka: Setting boundaries');
+    continueBox()!.click();
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    expect(nav.last()).toMatchObject({ op: 'push', params: { name: 'setting_boundaries' } });
+  });
+
+  it('shows the next test day on the box of a test submitted in this version, and on no other box', async () => {
+    const { boxes, textOf } = await openAfter((activity) => {
+      activity.recordTest('wiseparenting', 'wise-parenting-followup-2', new Date(2026, 11, 24, 10));
+      return Promise.resolve();
+    });
+    const lines = boxes().map((box) => textOf(box.querySelector('.next-test')));
+    expect(lines[8]).toBe('Seuraava testi January 24, 2027 alkaen');
+    expect(lines.filter((line) => line !== undefined)).toHaveLength(1);
+  });
+
+  it('reads again when shown again, so a page just walked is marked', async () => {
+    const { fixture, marked, textOf, element } = await openAfter(() => Promise.resolve());
+    expect(textOf(element.querySelector('.contents-count'))).toBe('0/16 tehty');
+    TestBed.inject(CourseActivityService).recordOpened('wiseparenting', 'selfishness');
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => (fixture.detectChanges(), expect(marked()).toEqual([[0, 'Tehty']])));
+    expect(textOf(element.querySelector('.contents-count'))).toBe('1/16 tehty');
+  });
+
+  it('hides "Continue" once every page is done', async () => {
+    const { continueBox, element, textOf, marked } = await openAfter(async (activity, answers) => {
+      const pages = (wiseparenting as LessonDefinition).pages.slice(1);
+      for (const page of pages) {
+        activity.recordOpened('wiseparenting', page.name);
+        if (page.type === 'Followup') await answers.addAnswer(page.name, { stress: '1' });
+      }
+      await activity.recordTraining('wiseparenting', 'exercise-1', 3_000);
+      await activity.recordTraining('wiseparenting', 'exercise-2');
+    });
+    expect(textOf(element.querySelector('.contents-count'))).toBe('16/16 tehty');
+    expect(marked()).toHaveLength(16);
+    expect(continueBox()).toBeNull();
+  });
+
+  it('without a working store shows the boxes with neither marks, count nor "Continue"', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await createInMemoryStore();
+    vi.spyOn(store, 'query').mockRejectedValue(new Error('disk I/O error'));
+    const { fixture, element, boxes } = await openContents(wiseparenting, FI, store);
+    fixture.componentInstance.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fixture.detectChanges();
+    expect(boxes()).toHaveLength(17);
+    expect(element.querySelector('.done-mark, app-progress-count, .continue-box, .next-test')).toBeNull();
   });
 });

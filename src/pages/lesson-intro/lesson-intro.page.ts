@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonIcon, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, filmOutline, listOutline, statsChartOutline } from 'ionicons/icons';
 import { FullscreenVideoComponent } from '../../components/fullscreen/fullscreen-video.component';
+import { NextTestDate } from '../../components/next-test-date/next-test-date.component';
+import { ProgressCount } from '../../components/progress-count/progress-count.component';
 import { PageMetadata } from '../../models/page-metadata';
+import { CourseActivityService, Progress } from '../../services/course-activity.service';
 import { loadListDiaryEntriesPage } from '../diary/diary-screens';
 import { LESSON_PAGE_IMPORTS } from '../lesson-page/lesson-page-imports';
 import { LessonPage } from '../lesson-page/lesson-page';
@@ -12,20 +15,41 @@ import { pageTypeIcon } from './page-type-icon';
 /** The course contents page: the course video, its intro and a box for every further page. */
 @Component({
   selector: 'page-lesson-intro',
-  imports: [...LESSON_PAGE_IMPORTS, FullscreenVideoComponent, IonIcon],
+  imports: [...LESSON_PAGE_IMPORTS, FullscreenVideoComponent, IonIcon, ProgressCount, NextTestDate],
   templateUrl: './lesson-intro.page.html',
   styleUrl: './lesson-intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LessonIntroPage extends LessonPage {
+export class LessonIntroPage extends LessonPage implements OnInit, ViewWillEnter {
+  private readonly activity = inject(CourseActivityService);
   readonly url = input.required<string>();
   readonly poster = input.required<string>();
   readonly text = input<string | null>();
   protected readonly typeIcon = pageTypeIcon;
+  /** What the user has done in the course; null until read, and for good when the store can't tell. */
+  protected readonly progress = signal<Progress | null>(null);
 
   constructor() {
     super();
     addIcons({ filmOutline, listOutline, statsChartOutline, checkmarkCircleOutline });
+  }
+
+  /** Most often the front page has read it already, and the first drawing shows it; else it is read now. */
+  ngOnInit(): void {
+    const atHand = this.activity.progressAtHand(this.lesson().getName(), this.lesson().getAllPagesMetadata());
+    if (atHand) this.progress.set(atHand);
+    else this.readProgress();
+  }
+
+  /** Read again at every showing, so the marks follow the pages just walked. */
+  ionViewWillEnter(): void {
+    this.readProgress();
+  }
+
+  private readProgress(): void {
+    void this.activity
+      .progress(this.lesson().getName(), this.lesson().getAllPagesMetadata())
+      .then((progress) => this.progress.set(progress));
   }
 
   protected toLesson(page: PageMetadata): Promise<void> {

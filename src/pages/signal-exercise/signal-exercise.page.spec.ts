@@ -5,6 +5,10 @@ import { WebAudioSignalPlayer } from '../../platform/web-audio-signal-player';
 import { FakeAudioContext } from '../../testing/fake-audio-context';
 import { lessonOf, pageEntry, translationsOf } from '../../testing/lesson-page-testing';
 import { RecordingPlayer, provideSignalSoundPlayer } from '../../testing/recording-signal-player';
+import { provideScreenAwake } from '../../platform/screen-awake';
+import { HeldBackClock, provideMonotonicClock } from '../../testing/held-back-clock';
+import { createInMemoryStore, provideStoreHandle } from '../../testing/in-memory-store';
+import { RecordingScreenAwake } from '../../testing/recording-screen-awake';
 import { SignalExercisePage } from './signal-exercise.page';
 import { provideTranslateService } from '../../testing/translations';
 
@@ -19,17 +23,29 @@ const play = HTMLMediaElement.prototype.play;
 describe('SignalExercisePage', () => {
   let fixture: ComponentFixture<SignalExercisePage>;
   let element: HTMLElement;
+  let screen: RecordingScreenAwake;
 
   async function openPage(player: SignalSoundPlayer): Promise<void> {
+    screen = new RecordingScreenAwake();
     const translate = await translationsOf({
       'exercise-2-guidance': '<p>Stop thinking at the <b>signal</b>.</p>',
       'exercise-2-text-before-next': '<p>Answer again.</p><p>Next up is Training 3.</p>',
       'Training 3': 'Treeni 3',
       Begin: 'Aloita',
       End: 'Lopeta',
+      'signal-bell-of': 'Äänimerkki {bell}/{bells}',
+      'signal-next-bell-in': 'Seuraava äänimerkki {seconds} sekunnin päästä',
+      'signal-well-done': 'Kolme äänimerkkiä, kaksi minuuttia: hienosti tehty.',
+      'signal-runs-done': 'Tehtyjä harjoituskertoja tällä kurssilla: {count}',
     });
     TestBed.configureTestingModule({
-      providers: [provideSignalSoundPlayer(player), provideTranslateService(translate)],
+      providers: [
+        provideSignalSoundPlayer(player),
+        provideTranslateService(translate),
+        provideMonotonicClock(new HeldBackClock()),
+        provideScreenAwake(screen),
+        provideStoreHandle(await createInMemoryStore()),
+      ],
     });
     fixture = TestBed.createComponent(SignalExercisePage);
     const inputs = {
@@ -58,6 +74,8 @@ describe('SignalExercisePage', () => {
     vi.advanceTimersByTime(ms);
     fixture.detectChanges();
   }
+
+  const status = () => [...element.querySelectorAll('.run-status p')].map((line) => line.textContent.trim()).filter((line) => line !== '');
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -126,7 +144,10 @@ describe('SignalExercisePage', () => {
       begin.click();
       fixture.detectChanges();
       expect(player.runs).toHaveLength(1);
-      expect(vi.getTimerCount()).toBe(1);
+      expect(player.runs).toHaveLength(1);
+      // The run's timer and the one that refreshes its status.
+      expect(vi.getTimerCount()).toBe(2);
+      expect(screen.calls).toEqual(['keep']);
     });
 
     it('ends the run when the page is left, and shows Begin on return', () => {
@@ -139,6 +160,51 @@ describe('SignalExercisePage', () => {
       pass(60_000);
       expect(player.runs[0].due).toBe(1);
       expect(button().textContent).toBe('Aloita');
+    });
+
+    it('says which bell has rung and the time to the next, by the clock, and ends with a closing line', () => {
+      expect(status()).toEqual([]);
+      tap();
+      expect(status()).toEqual(['Äänimerkki 1/3', 'Seuraava äänimerkki 60 sekunnin päästä']);
+      pass(1_000);
+      expect(status()).toEqual(['Äänimerkki 1/3', 'Seuraava äänimerkki 59 sekunnin päästä']);
+      pass(59_000);
+      expect(status()).toEqual(['Äänimerkki 2/3', 'Seuraava äänimerkki 60 sekunnin päästä']);
+      pass(58_500);
+      expect(status()).toEqual(['Äänimerkki 2/3', 'Seuraava äänimerkki 2 sekunnin päästä']);
+      expect(screen.calls).toEqual(['keep']);
+      pass(1_500);
+      expect(status()[0]).toBe('Kolme äänimerkkiä, kaksi minuuttia: hienosti tehty.');
+      expect(screen.calls).toEqual(['keep', 'release']);
+
+      tap();
+      expect(status()[0]).toBe('Äänimerkki 1/3');
+    });
+
+    it('ends without the closing line on End, and releases the screen on End and on leaving', () => {
+      tap();
+      pass(30_000);
+      tap();
+      expect(status()).toEqual([]);
+      tap();
+      fixture.componentInstance.ionViewWillLeave();
+      fixture.componentInstance.ionViewWillLeave();
+      expect(screen.calls).toEqual(['keep', 'release', 'keep', 'release']);
+    });
+
+    it('counts the runs that reach the last bell on the course, not those ended early', async () => {
+      const count = () => (fixture.detectChanges(), status().find((line) => line.startsWith('Tehtyjä')));
+      for (const [length, shown] of [
+        [120_000, 1],
+        [30_000, 1],
+        [120_000, 2],
+      ]) {
+        tap();
+        pass(length);
+        if (button().textContent?.trim() === 'Lopeta') tap();
+        await vi.advanceTimersByTimeAsync(50);
+        await vi.waitFor(() => expect(count()).toBe(`Tehtyjä harjoituskertoja tällä kurssilla: ${shown}`));
+      }
     });
   });
 

@@ -9,6 +9,17 @@ describe('SqlStore on SQLite in memory', () => {
     expect(await store.get('questionnaire.results.x')).toBe('[2]');
   });
 
+  it('lists the keys that begin with a prefix, taking its characters literally', async () => {
+    const store = await createInMemoryStore();
+    for (const key of ['questionnaire.results.a', 'questionnaire.results.b', 'questionnaire.resultsX', 'database.version', 'x%_']) {
+      await store.set(key, '1');
+    }
+    expect((await store.keys('questionnaire.results.')).sort()).toEqual(['questionnaire.results.a', 'questionnaire.results.b']);
+    expect(await store.keys('x%')).toEqual(['x%_']);
+    expect(await store.keys('%')).toEqual([]);
+    expect(await store.keys('none.')).toEqual([]);
+  });
+
   it('runs operations in the order issued, also when nobody waits for them', async () => {
     const store = await createInMemoryStore();
     void store.query('CREATE TABLE notes(id INTEGER PRIMARY KEY, text TEXT NOT NULL)');

@@ -3,6 +3,7 @@ import { SqlConnection, SqlRow } from './sql-connection';
 
 const CREATE_KEY_VALUE_TABLE = 'CREATE TABLE IF NOT EXISTS key_value(key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)';
 const READ_VALUE = 'SELECT value FROM key_value WHERE key = ?';
+const READ_KEYS = 'SELECT key FROM key_value WHERE substr(key, 1, ?) = ?';
 const WRITE_VALUE = 'INSERT INTO key_value(key, value) VALUES(?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 
 class RowsResult implements QueryResult {
@@ -37,6 +38,10 @@ export class SqlStore implements StoreHandle {
 
   async set(key: string, value: string): Promise<void> {
     await this.enqueue(WRITE_VALUE, [key, value]);
+  }
+
+  async keys(prefix: string): Promise<string[]> {
+    return (await this.enqueue(READ_KEYS, [prefix.length, prefix])).map((row) => String(row['key']));
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> {

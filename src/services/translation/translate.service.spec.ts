@@ -60,6 +60,16 @@ describe('TranslateService', () => {
     expect(service.instant('__proto__')).toBe('__proto__');
   });
 
+  it('fills the named slots it has values for and leaves the others standing', async () => {
+    const { service, reader } = makeService();
+    const loaded = service.use('fi');
+    reader.deliver('build/app/i18n/fi.json', { count: '{done}/{total} tehty, {done} {constructor} {unknown}' });
+    await loaded;
+    expect(service.instant('count', { done: 5, total: 16 })).toBe('5/16 tehty, 5 {constructor} {unknown}');
+    expect(service.instant('count')).toBe('{done}/{total} tehty, {done} {constructor} {unknown}');
+    expect(service.instant('missing {done}', { done: 1 })).toBe('missing 1');
+  });
+
   it('delivers get once the app-wide table has arrived', async () => {
     const { service, reader } = makeService();
     void service.use('fi');

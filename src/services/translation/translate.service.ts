@@ -4,6 +4,9 @@ import { CustomMissingTranslationHandler } from '../../providers/custom-missing-
 import { LanguageCode } from './choose-language';
 import { CustomTranslateLoader, TranslationFile } from './custom-translate-loader';
 
+/** Values that fill the `{name}` slots of a text. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
 /**
  * Holds the one translation table of the current language. The table is a signal, so every
  * text shown through it changes from its key to its text as soon as its file arrives.
@@ -35,8 +38,10 @@ export class TranslateService {
     return this.merge(new CustomTranslateLoader(this.reader, directory).getTranslation(this.language));
   }
 
-  instant(key: string): string {
-    return this.table().get(key) ?? this.missing.handle(key);
+  /** The key's text, with each `{name}` in it filled in from the values. */
+  instant(key: string, values?: TextValues): string {
+    const text = this.table().get(key) ?? this.missing.handle(key);
+    return values ? text.replace(/\{(\w+)\}/g, (slot, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : slot)) : text;
   }
 
   /** The text once the app-wide table is in, by the same rule as `instant`. */

@@ -4,6 +4,7 @@ import { StoreHandle } from '../../../models/store-handle';
 import { TEST_REMINDER_ID } from '../../../services/reminder.service';
 import { provideNativeBridge } from '../../../testing/fake-native-bridge';
 import { FakeNotificationsPlugin, provideNotificationsPlugin } from '../../../testing/fake-notifications-plugin';
+import { provideRecordingPermissionPrompt } from '../../../testing/recording-permission-prompt';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { pageEntry, translationsOf } from '../../../testing/lesson-page-testing';
 import { RecordingNavStack } from '../../../testing/recording-nav-stack';
@@ -138,9 +139,11 @@ describe('QuestionsPage', () => {
   });
 
   it('when the store fails, stays as it was with the button enabled again and opens nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failing: StoreHandle = {
       get: () => Promise.resolve(undefined),
       set: () => Promise.reject(new Error('database is locked')),
+      keys: () => Promise.reject(new Error('database is locked')),
       query: () => Promise.reject(new Error('database is locked')),
     };
     await openPage(QUESTIONS, failing);
@@ -152,5 +155,44 @@ describe('QuestionsPage', () => {
     expect(nav.calls).toEqual([]);
     await settle();
     expect(testReminders()).toHaveLength(1);
+  });
+});
+
+describe('the next test day after a submission', () => {
+  it('is the day the monthly reminder is scheduled for, shown on the results page in the device’s style', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 24, 10, 0));
+    const plugin = new FakeNotificationsPlugin();
+    const store = await createInMemoryStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideStoreHandle(store),
+        provideNotificationsPlugin(plugin),
+        provideNativeBridge('android'),
+        provideRecordingPermissionPrompt(),
+        provideTranslateService(await translationsOf({ 'next-test-from': 'Next test from {date}' })),
+      ],
+    });
+    const lesson = new Lesson('wiseparenting', { pages: PAGES }, new RecordingNavStack(2), LESSON_PAGE_SCREENS);
+    const questions = await renderScreen(QuestionsPage, { name: NAME, lesson, questions: QUESTIONS });
+    questions.componentInstance.ionViewDidEnter();
+    const page = questions.nativeElement as HTMLElement;
+    for (const group of page.querySelectorAll('ion-radio-group')) {
+      group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
+    }
+    questions.detectChanges();
+    await questions.componentInstance.showResults();
+    await vi.waitFor(() => expect(plugin.pending.has(1)).toBe(true));
+    vi.useRealTimers();
+
+    const results = await renderScreen(ResultsPage, { name: 'results-followup-1', lesson, questionnaireName: NAME });
+    await vi.waitFor(() => {
+      results.detectChanges();
+      expect((results.nativeElement as HTMLElement).querySelector('.next-test')?.textContent.trim()).toBe(
+        'Next test from January 24, 2027',
+      );
+    });
+    const reminderDay = (plugin.pending.get(1)!.schedule as { at: Date }).at;
+    expect(reminderDay).toEqual(new Date(2027, 0, 24, 9, 30));
   });
 });

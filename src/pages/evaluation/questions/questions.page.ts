@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AnswerSet, LEVELS, Question } from '../../../models/questionnaire';
 import { nextTestPageName } from '../../../models/test-reminder-target';
+import { CourseActivityService } from '../../../services/course-activity.service';
 import { QuestionnaireAnswersService } from '../../../services/questionnaire-answers.service';
 import { ReminderService } from '../../../services/reminder.service';
 import { LESSON_PAGE_IMPORTS } from '../../lesson-page/lesson-page-imports';
@@ -25,6 +26,7 @@ function unansweredSetOf(questions: readonly Question[]): AnswerSet {
 export class QuestionsPage extends LessonPage implements ViewWillEnter {
   private readonly reminders = inject(ReminderService);
   private readonly answerStore = inject(QuestionnaireAnswersService);
+  private readonly activity = inject(CourseActivityService);
 
   readonly lowerHeader = input<string | null>();
   readonly introduction = input<string>();
@@ -53,12 +55,15 @@ export class QuestionsPage extends LessonPage implements ViewWillEnter {
     }
     this.submitting.set(true);
     const lesson = this.lesson();
-    this.reminders.scheduleMonthlyTestReminder({
-      lessonName: lesson.getName(),
-      pageName: nextTestPageName(lesson.lesson.pages, this.name()),
-    });
+    // The results page shows the reminder's day, counted from the same moment.
+    const submittedAt = new Date();
+    this.reminders.scheduleMonthlyTestReminder(
+      { lessonName: lesson.getName(), pageName: nextTestPageName(lesson.lesson.pages, this.name()) },
+      submittedAt,
+    );
     try {
       await this.answerStore.addAnswer(this.name(), this.answers());
+      this.activity.recordTest(this.lesson().getName(), this.name(), submittedAt);
     } catch (error) {
       // The page stays as it was, ready for another try.
       this.submitting.set(false);
