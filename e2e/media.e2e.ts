@@ -92,5 +92,5 @@ test('the signal sound loads and decodes', async ({ page }) => {
     await context.close();
     return { type: response.headers.get('content-type'), channels: buffer.numberOfChannels, duration: buffer.duration };
   });
-  expect(sound).toEqual({ type: 'audio/wav', channels: 1, duration: expect.closeTo(2.5, 1) });
+  expect(sound).toEqual({ type: 'audio/wav', channels: 1, duration: expect.closeTo(6.5, 1) });
 });

@@ -1,27 +1,28 @@
-// A soft bell for reminders: a handful of inharmonic partials, each fading
+// A soft meditation bell: a handful of inharmonic partials, each fading
 // exponentially (higher ones faster, as in a struck bell), two of them
-// slightly detuned so the tone shimmers gently. Written as plain PCM WAV.
+// slightly detuned so the tone shimmers gently. The low partials ring on for
+// several seconds, as a real bell does. Written as plain PCM WAV.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { OUT, isMain } from './lib/paths.mjs';
 import { wav } from './lib/wav.mjs';
 
 const RATE = 22050;
-const SECONDS = 2.5;
+const SECONDS = 6.5;
 const ATTACK = 0.004; // short enough to sound struck, long enough not to click
-const FADE = 0.6; // the tail is brought to silence so the end cannot click
+const FADE = 1.2; // the tail is brought to silence so the end cannot click
 const PEAK_DBFS = -3;
 const F0 = 523.25;
 
 // [frequency ratio, amplitude, decay time constant in s]
 const PARTIALS = [
-  [0.5, 0.16, 1.0],
-  [1.0, 1.0, 0.85],
-  [1.0024, 0.45, 0.85],
-  [1.19, 0.34, 0.6],
-  [1.51, 0.2, 0.45],
-  [2.0, 0.26, 0.38],
-  [2.0031, 0.12, 0.38],
+  [0.5, 0.16, 2.4],
+  [1.0, 1.0, 1.5],
+  [1.0024, 0.45, 1.5],
+  [1.19, 0.34, 0.95],
+  [1.51, 0.2, 0.7],
+  [2.0, 0.26, 0.55],
+  [2.0031, 0.12, 0.55],
   [2.74, 0.08, 0.22],
   [3.87, 0.04, 0.14],
 ];

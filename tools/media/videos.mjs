@@ -7,7 +7,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { cues, webVtt } from './lib/captions.mjs';
+import { changesInSpeech, cues, webVtt } from './lib/captions.mjs';
+import { normalise } from './lib/loudness.mjs';
 import { sentences, videoList } from './lib/narration.mjs';
 import { SCRATCH, VIDEOS, isMain } from './lib/paths.mjs';
 import { speak } from './lib/speech.mjs';
@@ -35,11 +36,10 @@ async function encode(dir, track, out) {
     '-hide_banner', '-loglevel', 'error', '-y',
     '-loop', '1', '-framerate', String(FPS), '-t', seconds, '-i', path.join(dir, 'art.png'),
     '-loop', '1', '-framerate', String(FPS), '-t', seconds, '-i', path.join(dir, 'lettering.png'),
-    '-i', path.join(dir, 'voice.wav'),
-    '-filter_complex', filter, '-map', '[v]', '-map', '2:a',
+    '-i', path.join(dir, 'voice.m4a'),
+    '-filter_complex', filter, '-map', '[v]', '-map', '2:a', '-c:a', 'copy',
     '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-crf', '32', '-maxrate', '500k', '-bufsize', '1000k',
     '-g', String(4 * FPS), '-threads', ENCODER_THREADS,
-    '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-ar', '44100',
     '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact',
     out,
   ]);
@@ -50,18 +50,29 @@ async function writeVideo(video) {
   const said = sentences(video.text);
   const spoken = await speak(video.lang, said, dir);
   const track = voiceTrack(
-    await Promise.all(spoken.map(async (s) => ({ wav: await fs.readFile(s.wav), tokenEnds: s.tokenEnds }))),
+    await Promise.all(spoken.map(async (s) => ({ ...s, wav: await fs.readFile(s.wav) }))),
   );
   const card = await titleCard(video);
-  await fs.writeFile(path.join(dir, 'voice.wav'), wav(track.samples, track.rate));
+  const voice = path.join(dir, 'voice.wav');
+  await fs.writeFile(voice, wav(track.samples, track.rate));
   await fs.writeFile(path.join(dir, 'art.png'), card.art);
   await fs.writeFile(path.join(dir, 'lettering.png'), card.lettering);
   const out = path.join(VIDEOS, video.file);
   await fs.mkdir(path.dirname(out), { recursive: true });
+  const heard = await normalise(voice, path.join(dir, 'voice.m4a'), track.rate);
   await encode(dir, track, `${out}.mp4`);
   const timed = track.sentences.map((s, i) => ({ ...s, text: said[i] }));
-  await fs.writeFile(`${out}.vtt`, webVtt(cues(timed, track.duration)));
-  return { file: `${out}.mp4`, duration: track.duration, bytes: (await fs.stat(`${out}.mp4`)).size };
+  const captions = cues(timed, track.duration);
+  const misplaced = changesInSpeech(captions, timed);
+  if (misplaced.length) throw new Error(`${video.file}: cues change mid-word at ${misplaced.join(', ')} s`);
+  await fs.writeFile(`${out}.vtt`, webVtt(captions));
+  return {
+    file: `${out}.mp4`,
+    duration: track.duration,
+    bytes: (await fs.stat(`${out}.mp4`)).size,
+    cues: captions.length,
+    ...heard,
+  };
 }
 
 /** Writes the videos whose path contains `only` (all by default), a few at a time. */
@@ -80,7 +91,8 @@ if (isMain(import.meta.url)) {
   const written = await writeVideos({ only: at >= 0 ? process.argv[at + 1] : '' });
   for (const v of written)
     console.log(
-      `${path.relative(VIDEOS, v.file)}  ${v.duration.toFixed(2)} s  ${(v.bytes / 1024).toFixed(0)} kB`,
+      `${path.relative(VIDEOS, v.file)}  ${v.duration.toFixed(2)} s  ${(v.bytes / 1024).toFixed(0)} kB  ` +
+        `${v.cues} cues  ${v.integrated} LUFS  ${v.truePeak} dBTP (peak aim ${v.peakAim}, trim ${v.trim} dB${v.linear ? ', one gain' : ', limited'})`,
     );
   const bytes = written.reduce((n, v) => n + v.bytes, 0);
   console.log(`videos: ${written.length} written under ${VIDEOS}, ${(bytes / 1048576).toFixed(1)} MB`);

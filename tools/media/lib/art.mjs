@@ -3,6 +3,7 @@
 // always give the same picture (and a video generator can reuse it).
 import sharp from 'sharp';
 import COURSE_LIST from '../../../src/lessons/courses.json' with { type: 'json' };
+import { sceneFor } from './scenes.mjs';
 import { measure, textPath, wrap } from './text.mjs';
 
 // ---------- small helpers ----------
@@ -138,7 +139,12 @@ export const PALETTES = {
 /**
  * SVG elements (no <svg> wrapper) for a calm landscape.
  * opts: width, height, palette, seed, sun {x, y, r} in pixels, horizon (y px),
- * motif ('hills' | 'waves' | 'pair' | 'companion' | 'seeds'), layers (count), warmth 0..1
+ * motif ('hills' | 'waves' | 'pair' | 'companion' | 'seeds'), layers (count), warmth 0..1,
+ * relief (height of the land), and for the posters' own scenes: discs (in place of the
+ * motif's suns: [{ dx, dy, r, op, halo }] in units of sun.r), jagged (peaked land),
+ * landFrom (where the first land band starts below the horizon, 0..1; room for a lake)
+ * and extras { sky, water, land }: functions of the scene that give more SVG, drawn
+ * after the suns, after the haze and after the land.
  */
 export function landscape(opts) {
   const { width: W, height: H, seed, horizon, motif = 'hills', layers = 4, warmth = 0 } = opts;
@@ -180,8 +186,19 @@ export function landscape(opts) {
   };
   const disc = (x, y, rad, op) =>
     body.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(rad)}" fill="${p.sun}" fill-opacity="${op}"/>`);
+  const scene = { W, H, p, r, horizon, sun, horizonColour, id, defs };
+  const extra = (stage) => {
+    for (const draw of opts.extras?.[stage] ?? []) body.push(draw(scene));
+  };
 
-  if (motif === 'pair') {
+  if (opts.discs) {
+    for (const d of opts.discs) {
+      const x = sun.x + d.dx * sun.r;
+      const y = sun.y + d.dy * sun.r;
+      if (d.halo) halo(x, y, d.r * sun.r, d.halo);
+      disc(x, y, d.r * sun.r, d.op);
+    }
+  } else if (motif === 'pair') {
     // two equal discs leaning into each other
     const dx = sun.r * 0.62;
     halo(sun.x, sun.y, sun.r * 1.3, 0.3);
@@ -200,6 +217,8 @@ export function landscape(opts) {
     disc(sun.x, sun.y, sun.r, 0.9);
   }
 
+  extra('sky');
+
   // light haze along the horizon
   defs.push(
     `<linearGradient id="${id('haze')}" x1="0" y1="${n(horizon - H * 0.12)}" x2="0" y2="${n(horizon + H * 0.06)}" gradientUnits="userSpaceOnUse">` +
@@ -209,17 +228,17 @@ export function landscape(opts) {
   body.push(
     `<rect y="${n(horizon - H * 0.12)}" width="${W}" height="${n(H * 0.18)}" fill="url(#${id('haze')})"/>`,
   );
+  extra('water');
 
   // layered land or water, far to near
   const waves = motif === 'waves';
   const count = layers;
   const colours = p.layers.slice(p.layers.length - count);
+  const landFrom = opts.landFrom ?? (waves ? 0.1 : 0.08);
   const steps = 36;
   for (let i = 0; i < count; i++) {
     const depth = i / Math.max(1, count - 1); // 0 far .. 1 near
-    const base =
-      horizon +
-      (H - horizon) * (waves ? 0.1 + 0.62 * Math.pow(depth, 1.1) : 0.08 + 0.62 * Math.pow(depth, 1.15));
+    const base = horizon + (H - horizon) * (landFrom + 0.62 * Math.pow(depth, waves ? 1.1 : 1.15));
     const amp = (waves ? 0.012 + 0.018 * depth : 0.03 + 0.035 * (1 - depth * 0.4)) * H * (opts.relief ?? 1);
     const waveSet = [
       { f: waves ? 1.6 + r() * 0.8 : 0.6 + r() * 0.5, a: 1, ph: r() * Math.PI * 2 },
@@ -230,7 +249,11 @@ export function landscape(opts) {
     for (let s = 0; s <= steps; s++) {
       const x = -W * 0.04 + (W * 1.08 * s) / steps;
       let y = base;
-      for (const w of waveSet) y -= amp * w.a * Math.sin((x / W) * Math.PI * 2 * w.f + w.ph);
+      for (const w of waveSet) {
+        const wave = Math.sin((x / W) * Math.PI * 2 * w.f + w.ph);
+        // peaked land: the crests of |sin| turned upside down meet in sharp tops
+        y -= opts.jagged ? amp * w.a * 1.6 * (1 - Math.abs(wave)) : amp * w.a * wave;
+      }
       pts.push([x, y]);
     }
     const top = Math.min(...pts.map((q) => q[1]));
@@ -266,6 +289,8 @@ export function landscape(opts) {
       );
     }
   }
+
+  extra('land');
 
   return { defs: defs.join(''), body: body.join('') };
 }
@@ -329,23 +354,15 @@ export function posterList() {
 export const POSTER_W = 1280;
 export const POSTER_H = 720;
 
-function sunFor(poster, W, H, r) {
-  // title sits top-left and the play mark in the middle, so the sun keeps to the right
-  if (poster.kind === 'intro') return { x: W * 0.8, y: H * 0.34, r: H * 0.085 };
-  if (poster.kind === 'training') {
-    // the sun climbs from training to training
-    const y = [H * 0.55, H * 0.42, H * 0.29][poster.step - 1];
-    return { x: W * (0.76 + 0.04 * poster.step), y, r: H * 0.07 };
-  }
-  return { x: W * (0.74 + r() * 0.13), y: H * (0.26 + r() * 0.22), r: H * (0.06 + r() * 0.025) };
-}
-
-/** Full SVG for one poster; text: false gives the same art without any lettering. */
-export function posterSvg(poster, { text = true, width = POSTER_W, height = POSTER_H } = {}) {
+/**
+ * Full SVG for one poster: its scene in the course's palette and motif, without any
+ * lettering. grain (0..1) lays a fine paper grain over it, which also keeps a palette
+ * image from banding in the wide gradients of the sky.
+ */
+export function posterSvg(poster, { width = POSTER_W, height = POSTER_H, grain = 0 } = {}) {
   const W = width;
   const H = height;
   const seed = seedOf(`${poster.course}/${poster.name}`);
-  const r = rng(seed ^ 0x9e3779b9);
   const c = COURSES[poster.course];
   const art = landscape({
     width: W,
@@ -353,19 +370,22 @@ export function posterSvg(poster, { text = true, width = POSTER_W, height = POST
     seed,
     palette: PALETTES[poster.course],
     motif: c.motif,
-    horizon: H * (0.64 + r() * 0.04),
-    sun: sunFor(poster, W, H, r),
     layers: c.motif === 'waves' ? 5 : 4,
-    warmth: poster.kind === 'intro' ? 0 : r() * 0.45,
+    ...sceneFor(poster, W, H),
   });
-  let lettering = '';
-  if (text) lettering = titleBlock(poster, W, H);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs>${art.defs}${softFilter(H)}</defs>` +
-    art.body +
-    lettering +
+    `<defs>${art.defs}${grain ? grainFilter(H, seed) : ''}</defs>${art.body}` +
+    (grain ? `<rect width="${W}" height="${H}" filter="url(#grain)" opacity="${grain}"/>` : '') +
     `</svg>`
+  );
+}
+
+function grainFilter(H, seed) {
+  return (
+    `<filter id="grain" x="0" y="0" width="100%" height="100%">` +
+    `<feTurbulence type="fractalNoise" baseFrequency="${n(0.8 * (720 / H) * 100) / 100}" numOctaves="2" seed="${seed % 997}"/>` +
+    `<feColorMatrix values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 1.6 -0.55"/></filter>`
   );
 }
 

@@ -1,50 +1,65 @@
 // WebVTT captions from the narration's own timing: one cue per sentence, long
-// sentences split at a comma (or the middle word) where the voice reaches it.
+// sentences split where the voice pauses, so a cue never changes mid-word or
+// mid-phrase. The words' start and end times come from the speech synthesiser.
 const CUE_CHARS = 84;
 const LINE_CHARS = 42;
+// shorter silences between words are only the joins of the synthesiser's units
+export const MIN_PAUSE = 0.05;
+// a sentence's cue shows a little before its first word, inside the pause before it
+const LEAD = 0.15;
 const HOLD = 0.5;
 
 const joined = (tokens) => tokens.join(' ');
 
-// where to cut a run of tokens that is too long: after a comma-like mark if
-// both sides fit and neither is a stub, else at the word that balances them best
-function cutAt(tokens, limit) {
-  const total = joined(tokens).length;
-  let best;
-  for (let k = 1; k < tokens.length; k++) {
-    const left = joined(tokens.slice(0, k)).length;
-    const right = joined(tokens.slice(k)).length;
-    const clause =
-      /[,;:]$/.test(tokens[k - 1]) && Math.max(left, right) <= limit && Math.min(left, right) >= total / 4;
-    const score = Math.abs(left - right) - (clause ? total : 0);
-    if (!best || score < best.score) best = { k, score };
+/** Token indexes k where the voice pauses between token k - 1 and token k. */
+export function pauseCuts({ tokenStarts, tokenEnds }) {
+  const cuts = [];
+  for (let k = 1; k < tokenStarts.length; k++) {
+    if (tokenStarts[k] - tokenEnds[k - 1] >= MIN_PAUSE) cuts.push(k);
   }
-  return best.k;
+  return cuts;
 }
 
-/** Token ranges [from, to) of one sentence, each short enough for a cue. */
-export function chunks(tokens, from = 0, to = tokens.length) {
-  if (to - from < 2 || joined(tokens.slice(from, to)).length <= CUE_CHARS) return [[from, to]];
-  const k = from + cutAt(tokens.slice(from, to), CUE_CHARS);
-  return [...chunks(tokens, from, k), ...chunks(tokens, k, to)];
+/**
+ * Token ranges [from, to) of one sentence, each short enough for a cue where the
+ * pauses allow: a long run is cut at the pause that balances its two sides best,
+ * and a run without a pause stays whole.
+ */
+export function chunks(tokens, cuts, from = 0, to = tokens.length) {
+  const total = joined(tokens.slice(from, to)).length;
+  const inside = cuts.filter((k) => k > from && k < to);
+  if (total <= CUE_CHARS || inside.length === 0) return [[from, to]];
+  const balance = (k) => Math.abs(joined(tokens.slice(from, k)).length - joined(tokens.slice(k, to)).length);
+  const k = inside.reduce((best, c) => (balance(c) < balance(best) ? c : best));
+  return [...chunks(tokens, cuts, from, k), ...chunks(tokens, cuts, k, to)];
 }
 
-/** One or two lines, broken at the word that balances them. */
+/** As many lines of about LINE_CHARS as the text needs, broken at the words that balance them. */
 export function lines(text) {
-  if (text.length <= LINE_CHARS) return text;
   const tokens = text.split(' ');
-  const k = cutAt(tokens, LINE_CHARS + 6);
-  return `${joined(tokens.slice(0, k))}\n${joined(tokens.slice(k))}`;
+  const count = Math.ceil(text.length / LINE_CHARS);
+  if (count <= 1 || tokens.length < 2) return text;
+  const target = text.length / count;
+  let k = 1;
+  while (k < tokens.length - 1) {
+    const here = joined(tokens.slice(0, k)).length;
+    const next = joined(tokens.slice(0, k + 1)).length;
+    if (Math.abs(next - target) >= Math.abs(here - target)) break;
+    k++;
+  }
+  return `${joined(tokens.slice(0, k))}\n${lines(joined(tokens.slice(k)))}`;
 }
 
-/** sentences: [{ text, start, tokenEnds }] on the track. Gives [{ start, end, text }]. */
+/** sentences: [{ text, start, tokenStarts, tokenEnds }] on the track. Gives [{ start, end, text }]. */
 export function cues(sentences, duration) {
   const list = [];
-  for (const { text, start, tokenEnds } of sentences) {
+  for (const sentence of sentences) {
+    const { text, start, tokenStarts, tokenEnds } = sentence;
     const tokens = text.trim().split(/\s+/);
-    for (const [from, to] of chunks(tokens)) {
+    for (const [from, to] of chunks(tokens, pauseCuts(sentence))) {
       list.push({
-        start: from === 0 ? start : tokenEnds[from - 1],
+        // within a sentence the next cue comes in the middle of the pause
+        start: from === 0 ? start - LEAD : (tokenEnds[from - 1] + tokenStarts[from]) / 2,
         speechEnd: tokenEnds[to - 1],
         text: lines(joined(tokens.slice(from, to))),
       });
@@ -52,9 +67,19 @@ export function cues(sentences, duration) {
   }
   return list.map((cue, i) => ({
     start: cue.start,
-    end: Math.min(cue.speechEnd + HOLD, list[i + 1]?.start ?? duration),
+    end: Math.min(cue.speechEnd + HOLD, list[i + 1]?.start ?? duration, duration),
     text: cue.text,
   }));
+}
+
+/**
+ * The cue starts and ends that fall while a word is being spoken, given the
+ * sentences' word timings. Empty when every cue change is in a pause.
+ */
+export function changesInSpeech(list, sentences) {
+  const words = sentences.flatMap((s) => s.tokenStarts.map((from, k) => [from, s.tokenEnds[k]]));
+  const spoken = (t) => words.some(([from, to]) => t > from && t < to);
+  return list.flatMap((cue) => [cue.start, cue.end]).filter(spoken);
 }
 
 function stamp(seconds) {

@@ -1,6 +1,6 @@
 // Offline narration with Debian's festival. One festival run per video speaks
-// each sentence into its own WAV and prints when every word of it ends, so
-// captions can follow the speech word by word.
+// each sentence into its own WAV and prints when every word of it starts and
+// ends, so captions can follow the speech word by word and change in its pauses.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -40,15 +40,16 @@ function script(voice, sentences, dir) {
     lines.push(
       `(set! utt (SynthText "${speakable(sentence, voice.encoding)}"))`,
       `(utt.save.wave utt "${wav}" 'riff)`,
-      `(mapcar (lambda (w) (format t "W ${i} %s %f\\n" (item.feat w "R:Token.parent.id") (item.feat w "R:SylStructure.daughtern.daughtern.end"))) (utt.relation.items utt 'Word))`,
+      `(mapcar (lambda (w) (format t "W ${i} %s %f %f\\n" (item.feat w "R:Token.parent.id") (item.feat w "R:SylStructure.daughter1.daughter1.segment_start") (item.feat w "R:SylStructure.daughtern.daughtern.end"))) (utt.relation.items utt 'Word))`,
     );
   });
   return lines.join('\n') + '\n';
 }
 
 /**
- * Speaks each sentence. Gives, per sentence, its WAV file and tokenEnds: for each
- * blank-separated token of the sentence, the second at which its last word ends.
+ * Speaks each sentence. Gives, per sentence, its WAV file, tokenStarts and tokenEnds:
+ * for each blank-separated token of the sentence, the second at which its first word
+ * starts and its last word ends.
  */
 export async function speak(lang, sentences, dir) {
   const voice = VOICES[lang];
@@ -64,15 +65,19 @@ export async function speak(lang, sentences, dir) {
     throw error;
   }
   const ends = sentences.map((s) => new Array(s.trim().split(/\s+/).length).fill(0));
-  for (const [, i, token, end] of stdout.matchAll(/^W (\d+) _(\d+) ([\d.]+)$/gm)) {
+  const starts = ends.map((list) => list.map(() => Infinity));
+  for (const [, i, token, start, end] of stdout.matchAll(/^W (\d+) _(\d+) ([\d.]+) ([\d.]+)$/gm)) {
     const at = Number(token) - 1;
     if (at >= ends[i].length) throw new Error(`festival read more tokens than "${sentences[i]}" has`);
+    starts[i][at] = Math.min(starts[i][at], Number(start));
     ends[i][at] = Math.max(ends[i][at], Number(end));
   }
   return sentences.map((_, i) => {
-    // a token without words of its own (a lone dash) ends where the one before it does
+    // a token without words of its own (a lone dash) takes no time: it starts and
+    // ends where the one before it ends
     const tokenEnds = ends[i].map((_, k, all) => Math.max(...all.slice(0, k + 1)));
     if (!tokenEnds.at(-1)) throw new Error(`festival said nothing for "${sentences[i]}"`);
-    return { wav: path.join(dir, `${i}.wav`), tokenEnds };
+    const tokenStarts = starts[i].map((start, k) => Math.min(start, tokenEnds[k]));
+    return { wav: path.join(dir, `${i}.wav`), tokenStarts, tokenEnds };
   });
 }

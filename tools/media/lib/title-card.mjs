@@ -17,9 +17,7 @@ function posterFor(file) {
 /** PNGs { art, lettering } for a video with the given poster file, eyebrow and title. */
 export async function titleCard({ poster, eyebrow, title }) {
   const base = posterFor(poster);
-  const art = await renderPng(
-    posterSvg(base, { text: false, width: WIDTH * ZOOM_ROOM, height: HEIGHT * ZOOM_ROOM }),
-  );
+  const art = await renderPng(posterSvg(base, { width: WIDTH * ZOOM_ROOM, height: HEIGHT * ZOOM_ROOM }));
   const lettering = await renderPng(
     letteringSvg({ ...base, eyebrow, title }, { width: WIDTH, height: HEIGHT }),
   );

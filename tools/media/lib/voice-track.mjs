@@ -34,13 +34,13 @@ function speechLevel(samples, rate) {
 }
 
 /**
- * spoken: [{ wav (file contents), tokenEnds }] in reading order. Gives the track
- * { rate, samples, duration } and, per sentence, { start, tokenEnds } in seconds on the track.
+ * spoken: [{ wav (file contents), tokenStarts, tokenEnds }] in reading order. Gives the track
+ * { rate, samples, duration } and, per sentence, { start, tokenStarts, tokenEnds } in seconds on the track.
  */
 export function voiceTrack(spoken) {
-  const parts = spoken.map(({ wav, tokenEnds }) => {
+  const parts = spoken.map(({ wav, tokenStarts, tokenEnds }) => {
     const { rate, samples } = readWav(wav);
-    return { rate, tokenEnds, ...trimmed(samples, rate) };
+    return { rate, tokenStarts, tokenEnds, ...trimmed(samples, rate) };
   });
   const rate = parts[0].rate;
   if (parts.some((p) => p.rate !== rate)) throw new Error('sentences spoken at different sample rates');
@@ -56,9 +56,11 @@ export function voiceTrack(spoken) {
   for (const p of parts) {
     track.set(p.samples, at);
     const shift = (at - p.from) / rate;
+    const onTrack = (t) => Math.min(Math.max(t + shift, at / rate), (at + p.samples.length) / rate);
     sentences.push({
       start: at / rate,
-      tokenEnds: p.tokenEnds.map((t) => Math.min(t + shift, (at + p.samples.length) / rate)),
+      tokenStarts: p.tokenStarts.map(onTrack),
+      tokenEnds: p.tokenEnds.map(onTrack),
     });
     at += p.samples.length + gap(PAUSE);
   }
