@@ -16,12 +16,12 @@ import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 const FILM = 'film-outline';
 const LIST = 'list-outline';
 const CHART = 'stats-chart-outline';
-const TRAINING = 'leaf-outline';
+const CHECK = 'checkmark-circle-outline';
 /** The type icon of boxes 1 to 16; the last page (type "Text") has none. */
-const BOX_ICONS = [FILM, FILM, FILM, FILM, LIST, CHART, TRAINING, FILM, LIST, CHART, TRAINING, FILM, LIST, CHART, TRAINING, null];
+const BOX_ICONS = [FILM, FILM, FILM, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, null];
 const ICON_TEXTS: Record<Language, Record<string, string>> = {
-  en: { [FILM]: 'Video', [LIST]: 'Test', [CHART]: 'Results', [TRAINING]: 'Exercise' },
-  fi: { [FILM]: 'Video', [LIST]: 'Testi', [CHART]: 'Tulokset', [TRAINING]: 'Harjoitus' },
+  en: { [FILM]: 'Video', [LIST]: 'Test', [CHART]: 'Results', [CHECK]: 'Exercise' },
+  fi: { [FILM]: 'Video', [LIST]: 'Testi', [CHART]: 'Tulokset', [CHECK]: 'Harjoitus' },
 };
 /** Headings of boxes 4 to 15, the same in every course. */
 const TRAINING_HEADINGS: Record<Language, string[]> = {
