@@ -45,6 +45,7 @@ export function run(command, args, env = {}) {
 export async function servedBuild(distDir, port = 0) {
   run('node', ['tools/content/build-content.mjs']);
   run('npx', ['ng', 'build', '--output-path', distDir]);
+  run('node', ['tools/app-shell/generate-shell.mjs', `${distDir}/browser`]);
   const server = await startStaticServer({ root: join(import.meta.dirname, '..', distDir, 'browser'), port, fallback: '/index.html' });
   return { server, baseURL: `http://127.0.0.1:${server.address().port}/` };
 }

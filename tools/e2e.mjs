@@ -15,6 +15,7 @@ const step = (command, args, stepEnv = env) => {
 };
 step('node', ['tools/content/build-content.mjs'], process.env);
 step('npx', ['ng', 'build', '--output-path', distDir]);
+step('node', ['tools/app-shell/generate-shell.mjs', `${distDir}/browser`]);
 // Other runs build from the shared .content at the same time, so this run's video host goes into
 // its own build only, and the offline worker's manifest is hashed again over the rewritten texts.
 step('node', ['tools/content/build-content.mjs', '--out', `${distDir}/browser/build/lessons`]);

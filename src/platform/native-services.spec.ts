@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { NativeBridge } from './native-bridge';
-import { SplashScreenLayer } from './splash-screen';
 import { StatusBarLayer } from './status-bar';
 import { TextZoomLayer } from './text-zoom';
 
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: vi.fn(async () => undefined) }, Style: { Light: 'LIGHT' } }));
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => undefined) } }));
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: vi.fn(async () => ({ value: 1.3 })), set: vi.fn(async () => undefined) },
 }));
@@ -16,27 +13,23 @@ vi.mock('@capacitor/text-zoom', () => ({
 function layers(native: boolean) {
   vi.clearAllMocks();
   TestBed.configureTestingModule({ providers: [{ provide: NativeBridge, useValue: { isPresent: () => native, isAndroid: () => false } }] });
-  return { statusBar: TestBed.inject(StatusBarLayer), splash: TestBed.inject(SplashScreenLayer), textZoom: TestBed.inject(TextZoomLayer) };
+  return { statusBar: TestBed.inject(StatusBarLayer), textZoom: TestBed.inject(TextZoomLayer) };
 }
 
 describe('native service layers', () => {
-  it('on a phone: dark status bar text, splash screen hidden, the preferred text size applied', async () => {
-    const { statusBar, splash, textZoom } = layers(true);
+  it('on a phone: dark status bar text and the preferred text size applied', async () => {
+    const { statusBar, textZoom } = layers(true);
     await statusBar.useDefaultStyle();
-    await splash.hide();
     await textZoom.usePreferredSize();
     expect(StatusBar.setStyle).toHaveBeenCalledWith({ style: Style.Light });
-    expect(SplashScreen.hide).toHaveBeenCalledOnce();
     expect(TextZoom.set).toHaveBeenCalledWith({ value: 1.3 });
   });
 
   it('without the native bridge: none of the plugins is called', async () => {
-    const { statusBar, splash, textZoom } = layers(false);
+    const { statusBar, textZoom } = layers(false);
     await statusBar.useDefaultStyle();
-    await splash.hide();
     await textZoom.usePreferredSize();
     expect(StatusBar.setStyle).not.toHaveBeenCalled();
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
     expect(TextZoom.getPreferred).not.toHaveBeenCalled();
   });
 });
