@@ -46,6 +46,12 @@ export async function servedBuild(distDir, port = 0) {
   run('node', ['tools/content/build-content.mjs']);
   run('npx', ['ng', 'build', '--output-path', distDir]);
   run('node', ['tools/app-shell/generate-shell.mjs', `${distDir}/browser`]);
-  const server = await startStaticServer({ root: join(import.meta.dirname, '..', distDir, 'browser'), port, fallback: '/index.html' });
+  // Compressed, as a deployment serves it.
+  const server = await startStaticServer({
+    root: join(import.meta.dirname, '..', distDir, 'browser'),
+    port,
+    fallback: '/index.html',
+    compress: true,
+  });
   return { server, baseURL: `http://127.0.0.1:${server.address().port}/` };
 }

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import * as sass from 'sass';
 import { LANGUAGES, readJson } from '../content/content-files.mjs';
+import { withAllModulePreloads } from './module-preloads.mjs';
 import { shellScript } from './shell-script.mjs';
 import { importTranspiled } from './ts-source.mjs';
 
@@ -78,7 +79,10 @@ function firstFrameFontFiles(browserDir, stylesheet) {
   });
 }
 
-/** Rewrites browserDir/index.html with the shell, its script and the early fetches of its fonts and picture. */
+/**
+ * Rewrites browserDir/index.html with the shell, its script, the early fetches of its fonts and
+ * picture, and a modulepreload hint for every chunk of the start.
+ */
 export async function generateShell(browserDir) {
   const indexPath = join(browserDir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
@@ -90,13 +94,15 @@ export async function generateShell(browserDir) {
 
   // After the stylesheet: hints above it delay it.
   const hints = [
-    ...firstFrameFontFiles(browserDir, stylesheetLink[1]).map((file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`),
+    ...firstFrameFontFiles(browserDir, stylesheetLink[1]).map(
+      (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`,
+    ),
     `<link rel="preload" href="${BAND_PICTURE}" as="image">`,
   ];
   const head = `${stylesheetLink[0]}${hints.join('')}<style>${SHELL_CSS.trim()}${frontpageStyles()}</style><script>${shellScript()}</script>`;
   const shell = `<div id="app-shell">${LANGUAGES.map((language) => shellPage(language, COURSES, menuIcon)).join('')}</div>`;
   html = html.replace(stylesheetLink[0], head).replace(/<body>/, `<body>${shell}`);
-  writeFileSync(indexPath, html);
+  writeFileSync(indexPath, withAllModulePreloads(browserDir, html));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
