@@ -19,8 +19,10 @@ const FIRST_FRAME_FONTS = [
   { family: 'Open Sans', weight: 600 },
   { family: 'Open Sans Condensed', weight: 700 },
 ];
-/** The framework's menu button, drawn where its iOS toolbar puts it: a 41x32 button at (4, 6) with a 31 px icon. */
+/** The icon of the framework's menu button in iOS mode. */
 const MENU_ICON = join(ROOT, 'node_modules', 'ionicons', 'dist', 'svg', 'menu-outline.svg');
+// Shown only once the shell's script has chosen a language. The menu button sits where the
+// framework's iOS toolbar puts its own: a 41x32 button at (4, 6) with a 31 px icon.
 const SHELL_CSS = `
 #app-shell{display:none;position:fixed;inset:0;z-index:100000;overflow:hidden;background:#fff;color:var(--ion-text-color,#000)}
 html[data-shell] #app-shell{display:block}
