@@ -40,6 +40,20 @@ async function repeated(label, measure) {
   return values;
 }
 
+/**
+ * The start figures and the floor, one load of each in turn, so that a machine whose load changes
+ * during the run slows them alike and their ratios hold.
+ */
+async function interleaved(measures) {
+  for (const measure of Object.values(measures)) await measure();
+  const values = Object.fromEntries(Object.keys(measures).map((name) => [name, []]));
+  for (let i = 0; i < LOADS; i++) {
+    for (const [name, measure] of Object.entries(measures)) values[name].push(await measure());
+  }
+  process.stdout.write('  start figures done\n');
+  return values;
+}
+
 /** A figure's statistics over its loads, and its median as a multiple of the floor's. */
 function againstFloor(values, floorMedian) {
   const figure = summary(values);
@@ -63,27 +77,31 @@ const browser = await launchBrowser();
 const throttlingBrowser = await launchBrowser(THROTTLING_LAUNCH_OPTIONS);
 const results = { date: new Date().toISOString().slice(0, 10), cpuThrottling: 4, loads: LOADS };
 try {
-  const floor = await repeated('floor', () =>
-    measureStart(browser, { url: floorURL, selector: '.caption', text: 'Courses', locale: 'en-US' }),
-  );
-  const starts = {};
-  for (const [language, locale] of Object.entries(LOCALES)) {
-    const text = CAPTIONS[language];
-    starts[language] = {
-      // The shell's caption, in its own face: the front page as the user first sees it.
-      painted: await repeated(`painted (${language})`, () =>
-        measureStart(browser, { url: baseURL, selector: `#app-shell [lang=${language}] .caption`, text, locale, font: CAPTION_FONT }),
-      ),
-      // The app's own caption with the shell gone: from here taps go to the app.
-      ready: await repeated(`ready (${language})`, () =>
-        measureStart(browser, { url: baseURL, selector: 'page-frontpage .caption', text, locale, absent: '#app-shell' }),
-      ),
-    };
-  }
+  const loads = await interleaved({
+    floor: () => measureStart(browser, { url: floorURL, selector: '.caption', text: 'Courses', locale: 'en-US' }),
+    ...Object.fromEntries(
+      Object.entries(LOCALES).flatMap(([language, locale]) => {
+        const text = CAPTIONS[language];
+        return [
+          // The shell's caption, in its own face: the front page as the user first sees it.
+          [
+            `${language} painted`,
+            () =>
+              measureStart(browser, { url: baseURL, selector: `#app-shell [lang=${language}] .caption`, text, locale, font: CAPTION_FONT }),
+          ],
+          // The app's own caption with the shell gone: from here taps go to the app.
+          [
+            `${language} ready`,
+            () => measureStart(browser, { url: baseURL, selector: 'page-frontpage .caption', text, locale, absent: '#app-shell' }),
+          ],
+        ];
+      }),
+    ),
+  });
   const tap = await repeated('tap to contents', () =>
     measureTapToContents(browser, { baseURL, locale: 'en-US', heading: 'Course contents' }),
   );
-  const floorFigure = summary(floor.map((f) => f.textFrame));
+  const floorFigure = summary(loads.floor.map((f) => f.textFrame));
   const frames = (loads) =>
     againstFloor(
       loads.map((f) => f.textFrame),
@@ -92,9 +110,12 @@ try {
   results.start = {
     floor: floorFigure,
     ...Object.fromEntries(
-      Object.entries(starts).map(([language, { painted, ready }]) => [language, { painted: frames(painted), ready: frames(ready) }]),
+      Object.keys(LOCALES).map((language) => [
+        language,
+        { painted: frames(loads[`${language} painted`]), ready: frames(loads[`${language} ready`]) },
+      ]),
     ),
-    requestsBeforePaint: summary(starts.en.painted.map((f) => f.requestsBeforePaint)),
+    requestsBeforePaint: summary(loads['en painted'].map((f) => f.requestsBeforePaint)),
   };
   results.initialJs = initialScripts();
   results.tapToContents = summary(tap);
