@@ -99,7 +99,8 @@ export async function generateShell(browserDir) {
     ...firstFrameFontFiles(browserDir, stylesheetLink[1]).map(
       (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`,
     ),
-    `<link rel="preload" href="${BAND_PICTURE}" as="image">`,
+    // The largest thing the first frame draws; without this it waits behind the start's chunks.
+    `<link rel="preload" href="${BAND_PICTURE}" as="image" fetchpriority="high">`,
   ];
   const head = `${stylesheetLink[0]}${hints.join('')}<style>${SHELL_CSS.trim()}${frontpageStyles()}</style><script>${shellScript()}</script>`;
   const shell = `<div id="app-shell">${LANGUAGES.map((language) => shellPage(language, COURSES, menuIcon)).join('')}</div>`;
