@@ -10,8 +10,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      // The front page hides it once it has been drawn.
-      launchAutoHide: false,
+      // Gone at the web view's first frame: index.html carries the front page's first frame itself.
+      launchAutoHide: true,
+      launchShowDuration: 0,
     },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',

@@ -44,6 +44,12 @@ export function run(command, args, env = {}) {
 /** Builds the app with `npm run build` into distDir (under the repository) and serves it on 127.0.0.1; port 0 takes a free one. */
 export async function servedBuild(distDir, port = 0) {
   run('npm', ['run', 'build', '--', '--output-path', distDir]);
-  const server = await startStaticServer({ root: join(import.meta.dirname, '..', distDir, 'browser'), port, fallback: '/index.html' });
+  // Compressed, as a deployment serves it.
+  const server = await startStaticServer({
+    root: join(import.meta.dirname, '..', distDir, 'browser'),
+    port,
+    fallback: '/index.html',
+    compress: true,
+  });
   return { server, baseURL: `http://127.0.0.1:${server.address().port}/` };
 }

@@ -6,12 +6,18 @@ import { startStaticServer } from '../tools/static-server.mjs';
 import { THROTTLING_LAUNCH_OPTIONS, measureBellLateness } from './bell-lateness.mjs';
 import { measureDiaryList } from './diary-list.mjs';
 import { measureHeapWalk } from './heap.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 import { launchBrowser, servedBuild, summary } from './lib.mjs';
 import { measureStart, measureTapToContents } from './startup.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist', 'bench');
 const LOADS = 9;
+const LOCALES = { en: 'en-US', fi: 'fi-FI' };
+const CAPTIONS = { en: 'Courses', fi: 'Kurssit' };
+const CAPTION_FONT = '600 36px "Open Sans"';
+const PAINTED_TARGET = 2.5;
+const READY_TARGET = 5;
 
 function initialScripts() {
   const html = readFileSync(join(DIST, 'browser', 'index.html'), 'utf8');
@@ -31,6 +37,20 @@ async function repeated(label, measure) {
   const values = [];
   for (let i = 0; i < LOADS; i++) values.push(await measure());
   process.stdout.write(`  ${label} done\n`);
+  return values;
+}
+
+/**
+ * The start figures and the floor, one load of each in turn, so that a machine whose load changes
+ * during the run slows them alike and their ratios hold.
+ */
+async function interleaved(measures) {
+  for (const measure of Object.values(measures)) await measure();
+  const values = Object.fromEntries(Object.keys(measures).map((name) => [name, []]));
+  for (let i = 0; i < LOADS; i++) {
+    for (const [name, measure] of Object.entries(measures)) values[name].push(await measure());
+  }
+  process.stdout.write('  start figures done\n');
   return values;
 }
 
@@ -57,34 +77,50 @@ const browser = await launchBrowser();
 const throttlingBrowser = await launchBrowser(THROTTLING_LAUNCH_OPTIONS);
 const results = { date: new Date().toISOString().slice(0, 10), cpuThrottling: 4, loads: LOADS };
 try {
-  const floor = await repeated('floor', () =>
-    measureStart(browser, { url: floorURL, selector: '.caption', text: 'Courses', locale: 'en-US' }),
-  );
-  const startEn = await repeated('start (en)', () =>
-    measureStart(browser, { url: baseURL, selector: 'page-frontpage .caption', text: 'Courses', locale: 'en-US' }),
-  );
-  const startFi = await repeated('start (fi)', () =>
-    measureStart(browser, { url: baseURL, selector: 'page-frontpage .caption', text: 'Kurssit', locale: 'fi-FI' }),
-  );
+  const loads = await interleaved({
+    floor: () => measureStart(browser, { url: floorURL, selector: '.caption', text: 'Courses', locale: 'en-US' }),
+    ...Object.fromEntries(
+      Object.entries(LOCALES).flatMap(([language, locale]) => {
+        const text = CAPTIONS[language];
+        return [
+          // The shell's caption, in its own face: the front page as the user first sees it.
+          [
+            `${language} painted`,
+            () =>
+              measureStart(browser, { url: baseURL, selector: `#app-shell [lang=${language}] .caption`, text, locale, font: CAPTION_FONT }),
+          ],
+          // The app's own caption with the shell gone: from here taps go to the app.
+          [
+            `${language} ready`,
+            () => measureStart(browser, { url: baseURL, selector: 'page-frontpage .caption', text, locale, absent: '#app-shell' }),
+          ],
+        ];
+      }),
+    ),
+  });
   const tap = await repeated('tap to contents', () =>
     measureTapToContents(browser, { baseURL, locale: 'en-US', heading: 'Course contents' }),
   );
-  const floorFigure = summary(floor.map((f) => f.textFrame));
+  const floorFigure = summary(loads.floor.map((f) => f.textFrame));
+  const frames = (loads) =>
+    againstFloor(
+      loads.map((f) => f.textFrame),
+      floorFigure.median,
+    );
   results.start = {
     floor: floorFigure,
-    en: againstFloor(
-      startEn.map((f) => f.textFrame),
-      floorFigure.median,
+    ...Object.fromEntries(
+      Object.keys(LOCALES).map((language) => [
+        language,
+        { painted: frames(loads[`${language} painted`]), ready: frames(loads[`${language} ready`]) },
+      ]),
     ),
-    fi: againstFloor(
-      startFi.map((f) => f.textFrame),
-      floorFigure.median,
-    ),
-    requestsBeforePaint: summary(startEn.map((f) => f.requestsBeforePaint)),
+    requestsBeforePaint: summary(loads['en painted'].map((f) => f.requestsBeforePaint)),
   };
   results.initialJs = initialScripts();
   results.tapToContents = summary(tap);
   results.heap = await measureHeapWalk(browser, { baseURL });
+  results.lighthouse = await orError(() => measureLighthouse({ url: baseURL }));
   results.diaryList = await orError(() => measureDiaryList({ browser, baseURL }));
   results.bellLateness = await orError(() => measureBellLateness({ browser: throttlingBrowser, baseURL }));
 } finally {
@@ -94,11 +130,22 @@ try {
 }
 
 const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const ratio = (figure, target) => `${figure.ratio.toFixed(2)}x floor (target ≤ ${target}x)`;
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const rows = [
   ['Floor: static page, heading painted', ms(results.start.floor), ''],
-  ['Start to translated front page (en)', ms(results.start.en), `${results.start.en.ratio.toFixed(2)}x floor (target ≤ 4x)`],
-  ['Start to translated front page (fi)', ms(results.start.fi), `${results.start.fi.ratio.toFixed(2)}x floor (target ≤ 4x)`],
+  ...Object.keys(LOCALES).flatMap((language) => [
+    [
+      `Front page painted, shell's caption in its face (${language})`,
+      ms(results.start[language].painted),
+      ratio(results.start[language].painted, PAINTED_TARGET),
+    ],
+    [
+      `App's front page ready, shell gone (${language})`,
+      ms(results.start[language].ready),
+      ratio(results.start[language].ready, READY_TARGET),
+    ],
+  ]),
   ['Requests before first paint', `${results.start.requestsBeforePaint.median}`, ''],
   ['Initial JS', `${kB(results.initialJs.rawBytes)} raw, ${kB(results.initialJs.gzipBytes)} gzip`, `${results.initialJs.files} files`],
   ['Tap on a course box to contents page with progress', ms(results.tapToContents), 'target < 150 ms'],
@@ -113,6 +160,13 @@ const rows = [
     `${(results.heap.growthAfterFirstCourse * 100).toFixed(1)}%: the screens' code is loaded by then`,
   ],
   ['Diary list, 10,000 entries, load to rendered', results.diaryList?.error ?? ms(results.diaryList), 'target < 500 ms'],
+  [
+    'Lighthouse mobile: performance, accessibility',
+    results.lighthouse.error ?? `${results.lighthouse.performance}, ${results.lighthouse.accessibility}`,
+    results.lighthouse.error
+      ? ''
+      : `FCP ${(results.lighthouse.firstContentfulPaint / 1000).toFixed(1)} s, LCP ${(results.lighthouse.largestContentfulPaint / 1000).toFixed(1)} s simulated`,
+  ],
   ['Bells in a hidden tab, lateness', results.bellLateness?.error ?? JSON.stringify(results.bellLateness), ''],
 ];
 const width = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 6));

@@ -1,11 +1,13 @@
 // Start-up figures: the first frame that shows a translated text, paint, and what was fetched before it.
 import { phonePage } from './lib.mjs';
 
-const WATCH_TEXT = ({ selector, text }) => {
+// font: the face the text must be drawn in (not a fallback); absent: what must be gone by then.
+const WATCH_TEXT = ({ selector, text, font, absent }) => {
   const started = performance.now();
   const check = () => {
     const element = document.querySelector(selector);
-    if (element && element.textContent.trim() === text) {
+    const final = (!font || document.fonts.check(font, text)) && (!absent || !document.querySelector(absent));
+    if (element && element.textContent.trim() === text && final) {
       window.__textFrame = performance.now();
       return;
     }
@@ -15,9 +17,9 @@ const WATCH_TEXT = ({ selector, text }) => {
 };
 
 /** One cold load of url in a fresh context: ms from navigation start to the first frame in which selector holds text. */
-export async function measureStart(browser, { url, selector, text, locale }) {
+export async function measureStart(browser, { url, selector, text, locale, font, absent }) {
   const { context, page } = await phonePage(browser, { locale });
-  await page.addInitScript(WATCH_TEXT, { selector, text });
+  await page.addInitScript(WATCH_TEXT, { selector, text, font, absent });
   await page.goto(url);
   await page.waitForFunction(() => window.__textFrame !== undefined, null, { timeout: 30000 });
   const figures = await page.evaluate(() => {

@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/my-app.component';
+import { removeAppShell } from './pages/frontpage/app-shell';
 import { deviceLanguageTag } from './platform/device-language';
 import { readEarly } from './platform/shipped-file-reader';
 import { chooseLanguage } from './services/translation/choose-language';
@@ -14,4 +15,7 @@ for (const directory of [APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECT
   readEarly(`${directory}/${language}.json`);
 }
 
-bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));
+bootstrapApplication(MyApp, appConfig).catch((err) => {
+  removeAppShell();
+  console.error(err);
+});

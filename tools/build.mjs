@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { videoHost } from './content/content-files.mjs';
+import { generateShell } from './app-shell/generate-shell.mjs';
 import { checkCourseData, writeLessonTexts } from './content/lesson-texts.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -21,6 +22,7 @@ const STEPS = [
   ['check the course data', () => checkCourseData(srcDir)],
   ['compile the app', ({ outputPath }) => run('npx', ['ng', 'build', '--output-path', outputPath])],
   ['write the lesson texts', ({ browserDir, host }) => writeLessonTexts(srcDir, join(browserDir, 'build', 'lessons'), host)],
+  ['write the app shell into index.html', ({ browserDir }) => generateShell(browserDir)],
   // after every step that adds or changes a file, so the offline worker's hashes match what ships
   // (the generator takes its folder relative to the working directory)
   ['hash the offline worker manifest', ({ browserDir }) => run('npx', ['ngsw-config', relative(root, browserDir), 'ngsw-config.json'])],

@@ -1,11 +1,13 @@
+import { shellScriptHash } from './app-shell/shell-script.mjs';
 import { videoHost } from './content/content-files.mjs';
 
 /** What the web build may load: its own files, plus videos and captions from the video host. */
 export function contentSecurityPolicy(host = videoHost()) {
   return [
     "default-src 'self'",
-    // SQLite is WebAssembly; no other code is compiled at run time.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // SQLite is WebAssembly; no other code is compiled at run time. The one inline script is the
+    // app shell's, allowed by its hash.
+    `script-src 'self' 'wasm-unsafe-eval' ${shellScriptHash()}`,
     // The component framework sets styles on elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",

@@ -1,7 +1,9 @@
-// A small static file server for the built app and the sample video host: MIME types and byte ranges.
-import { createReadStream, statSync } from 'node:fs';
+// A small static file server for the built app and the sample video host: MIME types, byte ranges
+// and, when asked, gzip for text as a deployment's server sends it.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,12 +23,23 @@ export const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+const gzipped = new Map();
+
+function gzippedFile(file) {
+  const cached = gzipped.get(file.path);
+  if (cached?.mtimeMs === file.mtimeMs) return cached.bytes;
+  const bytes = gzipSync(readFileSync(file.path), { level: 6 });
+  gzipped.set(file.path, { mtimeMs: file.mtimeMs, bytes });
+  return bytes;
+}
+
 function fileFor(root, urlPath) {
   const path = normalize(join(root, decodeURIComponent(urlPath)));
   if (path !== root && !path.startsWith(root + sep)) return undefined;
   try {
     const stat = statSync(path);
-    return stat.isFile() ? { path, size: stat.size } : undefined;
+    return stat.isFile() ? { path, size: stat.size, mtimeMs: stat.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
@@ -34,9 +47,10 @@ function fileFor(root, urlPath) {
 
 /**
  * Serves files under root. With `fallback`, unknown paths without a file ending get that file
- * (the app's index.html); `headers` are sent with every answer.
+ * (the app's index.html); `headers` are sent with every answer; with `compress`, text goes gzipped
+ * to a client that accepts it.
  */
-export function startStaticServer({ root, port, host = '127.0.0.1', fallback, headers = {} }) {
+export function startStaticServer({ root, port, host = '127.0.0.1', fallback, headers = {}, compress = false }) {
   const base = normalize(root);
   const server = createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -52,6 +66,12 @@ export function startStaticServer({ root, port, host = '127.0.0.1', fallback, he
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-cache',
     };
+    if (compress && COMPRESSIBLE.has(extname(file.path)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      const bytes = gzippedFile(file);
+      response.writeHead(200, { ...common, 'Content-Encoding': 'gzip', 'Content-Length': bytes.length, Vary: 'Accept-Encoding' });
+      response.end(request.method === 'HEAD' ? undefined : bytes);
+      return;
+    }
     const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
     let start = 0;
     let end = file.size - 1;

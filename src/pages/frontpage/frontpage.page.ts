@@ -1,5 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, MenuController } from '@ionic/angular';
 import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
 import { ProgressCount } from '../../components/progress-count/progress-count.component';
 import { CourseProgress } from '../../models/course-progress';
@@ -12,6 +12,7 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
 import { FRONTPAGE_TRANSLATION_DIRECTORY } from '../../services/translation/translation-directories';
 import { LESSON_PAGE_SCREENS } from '../lesson-page-screens';
+import { AppShell, ShellTap } from './app-shell';
 import { COURSES } from './course-catalogue';
 
 const PROGRESS_READ_WITHIN_MS = 300;
@@ -27,6 +28,7 @@ const PROGRESS_READ_WITHIN_MS = 300;
 export class Frontpage implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreenLayer);
   private readonly lessonService = inject(LessonService);
+  private readonly menu = inject(MenuController);
   protected readonly courses = COURSES;
   /** The texts wait for their tables, so the page never shows a raw key at start. */
   protected readonly textsArrived = signal(false);
@@ -36,11 +38,15 @@ export class Frontpage implements AfterViewInit {
 
   constructor() {
     const translate = inject(TranslateService);
+    const shell = inject(AppShell);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
     const ownTable = translate.appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
     void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(() => {
       this.textsArrived.set(true);
       // Once the page is drawn, and soon: a course tapped then finds its progress read already.
       whenIdle(() => void this.readProgress(), PROGRESS_READ_WITHIN_MS);
+      afterNextRender(() => void shell.handOver(host).then((tap) => this.carryOut(tap)), { injector });
     });
     // A tap on a course then only has to read its files: the contents page's code is in already.
     whenIdle(() => void LESSON_PAGE_SCREENS['LessonIntro'].load());
@@ -64,5 +70,10 @@ export class Frontpage implements AfterViewInit {
 
   protected async lesson(lessonName: string): Promise<void> {
     await this.lessonService.openLesson(lessonName);
+  }
+
+  private carryOut(tap: ShellTap | null): void {
+    if (tap?.kind === 'lesson') void this.lesson(tap.lessonName);
+    if (tap?.kind === 'menu') void this.menu.open();
   }
 }

@@ -1,0 +1,34 @@
+// Lighthouse's mobile scores (its default: a mid-range phone on a slow 4G line, simulated) for the production build.
+import { createServer } from 'node:net';
+import lighthouse from 'lighthouse';
+import { launchBrowser } from './lib.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** Performance and accessibility scores (0–100) of one cold load of url. */
+export async function measureLighthouse({ url }) {
+  const port = await freePort();
+  const browser = await launchBrowser({ args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'] });
+  try {
+    const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const score = (category) => Math.round(lhr.categories[category].score * 100);
+    const unusedJs = lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? NaN;
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      firstContentfulPaint: lhr.audits['first-contentful-paint'].numericValue,
+      largestContentfulPaint: lhr.audits['largest-contentful-paint'].numericValue,
+      unusedJsBytes: unusedJs,
+    };
+  } finally {
+    await browser.close();
+  }
+}

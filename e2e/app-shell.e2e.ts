@@ -1,0 +1,123 @@
+import { Page } from '@playwright/test';
+import { expectStack, topPage } from './app-screens';
+import { LANGUAGES, LOCALES, expect, test } from './fixtures';
+
+const APP_SCRIPT = /\/main-[^/]*\.js$/;
+const SHELL = '#app-shell';
+const CAPTION = { en: 'Courses', fi: 'Kurssit' };
+/** Per colour channel, out of 255: the shadows' rasterisation differs by 1–2 between the two, which no eye sees. */
+const VISIBLE_CHANNEL_DIFFERENCE = 8;
+
+/** Holds the app's script back until the returned function is called, so the shell stays up as long as a test needs. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function screenshotWithFonts(page: Page): Promise<Buffer> {
+  await page.evaluate(() => document.fonts.ready);
+  // The band picture is a CSS background: wait until it has been drawn.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/images/start.png')));
+  await page.waitForTimeout(300);
+  return page.screenshot();
+}
+
+/** Pixels whose colour differs by more than the visible threshold in any channel. */
+function visiblyDifferentPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second, threshold]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+      if (x.length !== y.length) return Infinity;
+      let different = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const channel = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
+        if (channel > threshold) different++;
+      }
+      return different;
+    },
+    [a.toString('base64'), b.toString('base64'), VISIBLE_CHANNEL_DIFFERENCE] as const,
+  );
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`app shell (${language})`, () => {
+    test.use({ locale: LOCALES[language], allowedConsoleErrors: [/Failed to load resource/] });
+
+    test("the shell alone looks exactly like the app's front page, and is in the device's language", async ({ page, browser }) => {
+      await page.route(APP_SCRIPT, (route) => route.abort());
+      await page.goto('/');
+      await expect(page.locator(`${SHELL} .caption:visible`)).toHaveText(CAPTION[language]);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      const shell = await screenshotWithFonts(page);
+
+      const appPage = await (await browser.newContext({ locale: LOCALES[language], serviceWorkers: 'block' })).newPage();
+      await appPage.setViewportSize(page.viewportSize()!);
+      await appPage.goto(page.url());
+      await expect(appPage.locator('page-frontpage .caption')).toHaveText(CAPTION[language]);
+      await expect(appPage.locator(SHELL)).toHaveCount(0);
+      const app = await screenshotWithFonts(appPage);
+      await appPage.context().close();
+
+      expect(await visiblyDifferentPixels(page, shell, app)).toBe(0);
+    });
+  });
+}
+
+test.describe('app shell hand-over', () => {
+  test('a tap on a course box while the shell shows opens that course once the app has started', async ({ page }) => {
+    const release = await holdAppScript(page);
+    // The page's load waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(`${SHELL} .course-box:visible`).nth(1).click();
+    release();
+    await expect(page.locator('page-lesson-intro')).toBeVisible();
+    await expectStack(page, 1, 'page-lesson-intro');
+    await expect(topPage(page).locator('ion-header')).toContainText('Wise parenting');
+    await expect(page.locator(SHELL)).toHaveCount(0);
+  });
+
+  test('a tap on the menu button while the shell shows opens the menu once the app has started', async ({ page }) => {
+    const release = await holdAppScript(page);
+    // The page's load waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(`${SHELL} [data-shell-tap="menu"]:visible`).click();
+    release();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+
+  test.describe('when the app does not start', () => {
+    test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+    test('the shell is taken away after its time-out', async ({ page }) => {
+      await page.clock.install();
+      await page.route(APP_SCRIPT, (route) => route.abort());
+      await page.goto('/');
+      await expect(page.locator(`${SHELL} .caption:visible`)).toBeVisible();
+      await page.clock.runFor(10_000);
+      await expect(page.locator(SHELL)).toHaveCount(0);
+    });
+  });
+
+  test.describe('without script', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('the shell shows nothing rather than a language it cannot choose', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator(SHELL)).toBeHidden();
+    });
+  });
+});

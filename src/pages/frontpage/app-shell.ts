@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+
+/** A tap on the shell, for the front page to carry out once it has taken over. */
+export type ShellTap = { kind: 'menu' } | { kind: 'lesson'; lessonName: string };
+
+const SHELL_ID = 'app-shell';
+
+/** What the shell's own script records (see tools/app-shell/). */
+interface ShellWindow {
+  appShell?: { tap: string | null };
+}
+
+/** The generated first frame of index.html, on top of the app until the front page has drawn its own. */
+@Injectable({ providedIn: 'root' })
+export class AppShell {
+  /**
+   * Takes the shell away one frame after the front page first shows under it, so the change is
+   * never seen, and gives back the tap made on the shell, if any.
+   */
+  handOver(page: HTMLElement): Promise<ShellTap | null> {
+    if (!document.getElementById(SHELL_ID)) return Promise.resolve(this.takeTap());
+    return new Promise((resolve) => {
+      const shown = () => !page.classList.contains('ion-page-invisible') && page.querySelector('.caption') !== null;
+      const check = () => {
+        if (!shown()) {
+          requestAnimationFrame(check);
+          return;
+        }
+        requestAnimationFrame(() => {
+          removeAppShell();
+          resolve(this.takeTap());
+        });
+      };
+      requestAnimationFrame(check);
+    });
+  }
+
+  private takeTap(): ShellTap | null {
+    const state = (window as ShellWindow).appShell;
+    const tap = state?.tap ?? null;
+    if (state) state.tap = null;
+    if (tap === 'menu') return { kind: 'menu' };
+    if (tap?.startsWith('lesson:')) return { kind: 'lesson', lessonName: tap.slice('lesson:'.length) };
+    return null;
+  }
+}
+
+/** Also for a start that fails: the app's own error page, not a shell that never reacts. */
+export function removeAppShell(): void {
+  document.getElementById(SHELL_ID)?.remove();
+}

@@ -1,0 +1,120 @@
+// Writes the front page's first frame into the built index.html as static HTML and CSS, from the
+// sources the app draws that page from: the course list, the translation tables and the page's styles.
+// Run after `ng build`: node tools/app-shell/generate-shell.mjs <browser output folder>
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import * as sass from 'sass';
+import { LANGUAGES, readJson } from '../content/content-files.mjs';
+import { withAllModulePreloads } from './module-preloads.mjs';
+import { shellScript } from './shell-script.mjs';
+import { importTranspiled } from './ts-source.mjs';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const SRC = join(ROOT, 'src');
+const BAND_PICTURE = 'images/start.png';
+/** The faces the first frame draws with: introductions, caption, course titles. */
+const FIRST_FRAME_FONTS = [
+  { family: 'Open Sans', weight: 400 },
+  { family: 'Open Sans', weight: 600 },
+  { family: 'Open Sans Condensed', weight: 700 },
+];
+/** The icon of the framework's menu button in iOS mode. */
+const MENU_ICON = join(ROOT, 'node_modules', 'ionicons', 'dist', 'svg', 'menu-outline.svg');
+// Shown only once the shell's script has chosen a language. The menu button sits where the
+// framework's iOS toolbar puts its own: a 41x32 button at (4, 6) with a 31 px icon.
+const SHELL_CSS = `
+#app-shell{display:none;position:fixed;inset:0;z-index:100000;overflow:hidden;background:#fff;color:var(--ion-text-color,#000)}
+html[data-shell] #app-shell{display:block}
+.app-shell-page{display:none}
+${LANGUAGES.map((language) => `html[data-shell=${language}] .app-shell-page[lang=${language}]`).join(',')}{display:block}
+.app-shell-menu{position:absolute;top:calc(var(--ion-safe-area-top,0px) + 6px);left:4px;display:flex;align-items:center;justify-content:center;width:41px;height:32px;margin:0;padding:0 5px;border:0;background:none;color:var(--ion-color-primary)}
+.app-shell-menu svg{display:block;width:31px;height:31px}
+`;
+
+const escapeHtml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+// As the caption's pipe does: "courses" → "Courses".
+const capitalizeFirst = (text) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+
+function translationTable(language) {
+  const table = {
+    ...readJson(join(SRC, 'app', 'i18n', `${language}.json`)),
+    ...readJson(join(SRC, 'pages', 'frontpage', 'i18n', `${language}.json`)),
+  };
+  return (key) => {
+    if (typeof table[key] !== 'string') throw new Error(`app shell: no ${language} text for "${key}"`);
+    return escapeHtml(table[key]);
+  };
+}
+
+function frontpageStyles() {
+  const scss = readFileSync(join(SRC, 'pages', 'frontpage', 'frontpage.page.scss'), 'utf8');
+  return sass.compileString(`.app-shell-page {\n${scss}\n}`, { style: 'compressed' }).css;
+}
+
+function shellPage(language, courses, menuIcon) {
+  const t = translationTable(language);
+  const boxes = courses.map(
+    (course) =>
+      `<button type="button" class="tap-card course-box" data-shell-tap="lesson:${course.lessonName}">` +
+      `<span class="course-title">${t(course.title)}</span><span class="course-introduction">${t(course.introduction)}</span></button>`,
+  );
+  return (
+    `<div class="app-shell-page" lang="${language}">` +
+    `<button type="button" class="app-shell-menu" data-shell-tap="menu" aria-label="${t('menu-button-label')}">${menuIcon}</button>` +
+    `<div class="band"><h1 class="caption">${capitalizeFirst(t('courses'))}</h1></div>` +
+    `<div class="courses">${boxes.join('')}</div></div>`
+  );
+}
+
+/** The built stylesheet's woff2 file of each face the first frame uses. */
+function firstFrameFontFiles(browserDir, stylesheet) {
+  const css = readFileSync(join(browserDir, stylesheet), 'utf8');
+  const faces = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => body);
+  return FIRST_FRAME_FONTS.map(({ family, weight }) => {
+    const face = faces.find(
+      (body) => new RegExp(`font-family:\\s*["']?${family}["']?;`).test(body) && new RegExp(`font-weight:\\s*${weight}\\b`).test(body),
+    );
+    const file = face?.match(/url\("?\.?\/?([^")]+\.woff2)"?\)/)?.[1];
+    if (!file) throw new Error(`app shell: the built stylesheet has no woff2 for ${family} ${weight}`);
+    return file;
+  });
+}
+
+/**
+ * Rewrites browserDir/index.html with the shell, its script, the early fetches of its fonts and
+ * picture, and a modulepreload hint for every chunk of the start.
+ */
+export async function generateShell(browserDir) {
+  const indexPath = join(browserDir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  if (html.includes('id="app-shell"')) throw new Error(`app shell: ${indexPath} has one already`);
+  const stylesheetLink = html.match(/<link rel="stylesheet" href="([^"]+)"[^>]*>/);
+  if (!stylesheetLink) throw new Error(`app shell: no stylesheet link in ${indexPath}`);
+  const { COURSES } = await importTranspiled('pages/frontpage/course-catalogue.ts');
+  const menuIcon = readFileSync(MENU_ICON, 'utf8').trim();
+
+  // After the stylesheet: hints above it delay it.
+  const hints = [
+    ...firstFrameFontFiles(browserDir, stylesheetLink[1]).map(
+      (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`,
+    ),
+    // The largest thing the first frame draws; without this it waits behind the start's chunks.
+    `<link rel="preload" href="${BAND_PICTURE}" as="image" fetchpriority="high">`,
+  ];
+  const head = `${stylesheetLink[0]}${hints.join('')}<style>${SHELL_CSS.trim()}${frontpageStyles()}</style><script>${shellScript()}</script>`;
+  const shell = `<div id="app-shell">${LANGUAGES.map((language) => shellPage(language, COURSES, menuIcon)).join('')}</div>`;
+  html = html.replace(stylesheetLink[0], head).replace(/<body>/, `<body>${shell}`);
+  writeFileSync(indexPath, withAllModulePreloads(browserDir, html));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
+  if (!process.argv[2]) throw new Error('usage: node tools/app-shell/generate-shell.mjs <browser output folder>');
+  const browserDir = resolve(process.argv[2]);
+  await generateShell(browserDir);
+  // The offline worker checks index.html by its hash.
+  if (existsSync(join(browserDir, 'ngsw.json'))) {
+    const result = spawnSync('npx', ['ngsw-config', relative(ROOT, browserDir), 'ngsw-config.json'], { stdio: 'inherit', cwd: ROOT });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+}

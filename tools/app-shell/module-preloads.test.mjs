@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { withAllModulePreloads } from './module-preloads.mjs';
+
+// The shapes the bundler writes: named, bare and namespace imports, a cycle, and a lazy import that must stay lazy.
+const FILES = {
+  'main-A.js': 'import{a as x}from"./chunk-1.js";import"./chunk-2.js";const l=()=>import("./chunk-lazy.js");x(l);',
+  'chunk-1.js': 'import*as n from"./chunk-3.js";export const a=n.b;',
+  'chunk-2.js': 'import{a}from"./chunk-1.js";a();import("./chunk-lazy.js");',
+  'chunk-3.js': 'import{a}from"./chunk-1.js";export const b=()=>a;',
+  'chunk-lazy.js': 'import{b}from"./chunk-3.js";export{b};',
+};
+const dir = mkdtempSync(join(tmpdir(), 'module-preloads-'));
+for (const [file, text] of Object.entries(FILES)) writeFileSync(join(dir, file), text);
+after(() => rmSync(dir, { recursive: true }));
+
+describe('module preloads', () => {
+  it('hints every chunk the entry reaches through static imports, once, and never a lazy one', () => {
+    const html = '<link rel="modulepreload" href="chunk-1.js"><script src="main-A.js" type="module"></script>';
+    const hinted = [...withAllModulePreloads(dir, html).matchAll(/modulepreload" href="([^"]+)"/g)].map(([, file]) => file);
+    assert.deepEqual(hinted.sort(), ['chunk-1.js', 'chunk-2.js', 'chunk-3.js']);
+  });
+});

@@ -1,0 +1,42 @@
+// The inline script at the top of the generated index.html, and its hash for the content security policy.
+import { createHash } from 'node:crypto';
+import { transpiledSource } from './ts-source.mjs';
+
+/** Long enough for a slow phone to start the app; a shell that never hands over must not stay for ever. */
+const SHELL_TIMEOUT_MS = 10000;
+
+/** The app's own language rule, as plain script: the shell must pick the language the app will. */
+function chooseLanguageSource() {
+  return transpiledSource('services/translation/choose-language.ts')
+    .replace(/^export (type .*|\{\s*\});?$/gm, '')
+    .replace(/^export /gm, '');
+}
+
+/**
+ * Runs before the first paint: sets the page's language, which shows the shell in it (without this
+ * script the shell stays hidden), records a tap on the shell for the app to carry out, and takes
+ * the shell away if the app has not started in time.
+ */
+export function shellScript() {
+  return `(function () {
+${chooseLanguageSource().trim()}
+var root = document.documentElement;
+var language = chooseLanguage(navigator.language || '');
+root.lang = language;
+root.setAttribute('data-shell', language);
+var shell = (window.appShell = { tap: null });
+document.addEventListener('click', function (event) {
+  var target = event.target instanceof Element ? event.target.closest('#app-shell [data-shell-tap]') : null;
+  if (target) shell.tap = target.getAttribute('data-shell-tap');
+}, true);
+setTimeout(function () {
+  var element = document.getElementById('app-shell');
+  if (element) element.remove();
+}, ${SHELL_TIMEOUT_MS});
+})();`;
+}
+
+/** The policy source that lets exactly this script run: 'sha256-…'. */
+export function shellScriptHash() {
+  return `'sha256-${createHash('sha256').update(shellScript(), 'utf8').digest('base64')}'`;
+}
