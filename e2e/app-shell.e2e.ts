@@ -54,27 +54,29 @@ function visiblyDifferentPixels(page: Page, a: Buffer, b: Buffer): Promise<numbe
 }
 
 for (const language of LANGUAGES) {
-  test.describe(`app shell (${language})`, () => {
-    test.use({ locale: LOCALES[language], allowedConsoleErrors: [/Failed to load resource/] });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`app shell (${language}, ${colorScheme})`, () => {
+      test.use({ locale: LOCALES[language], colorScheme, allowedConsoleErrors: [/Failed to load resource/] });
 
-    test("the shell alone looks exactly like the app's front page, and is in the device's language", async ({ page, browser }) => {
-      await page.route(APP_SCRIPT, (route) => route.abort());
-      await page.goto('/');
-      await expect(page.locator(`${SHELL} .caption:visible`)).toHaveText(CAPTION[language]);
-      await expect(page.locator('html')).toHaveAttribute('lang', language);
-      const shell = await screenshotWithFonts(page);
+      test("the shell alone looks exactly like the app's front page, and is in the device's language", async ({ page, browser }) => {
+        await page.route(APP_SCRIPT, (route) => route.abort());
+        await page.goto('/');
+        await expect(page.locator(`${SHELL} .caption:visible`)).toHaveText(CAPTION[language]);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        const shell = await screenshotWithFonts(page);
 
-      const appPage = await (await browser.newContext({ locale: LOCALES[language], serviceWorkers: 'block' })).newPage();
-      await appPage.setViewportSize(page.viewportSize()!);
-      await appPage.goto(page.url());
-      await expect(appPage.locator('page-frontpage .caption')).toHaveText(CAPTION[language]);
-      await expect(appPage.locator(SHELL)).toHaveCount(0);
-      const app = await screenshotWithFonts(appPage);
-      await appPage.context().close();
+        const appPage = await (await browser.newContext({ locale: LOCALES[language], colorScheme, serviceWorkers: 'block' })).newPage();
+        await appPage.setViewportSize(page.viewportSize()!);
+        await appPage.goto(page.url());
+        await expect(appPage.locator('page-frontpage .caption')).toHaveText(CAPTION[language]);
+        await expect(appPage.locator(SHELL)).toHaveCount(0);
+        const app = await screenshotWithFonts(appPage);
+        await appPage.context().close();
 
-      expect(await visiblyDifferentPixels(page, shell, app)).toBe(0);
+        expect(await visiblyDifferentPixels(page, shell, app)).toBe(0);
+      });
     });
-  });
+  }
 }
 
 test.describe('app shell hand-over', () => {

@@ -29,7 +29,7 @@ for (const language of LANGUAGES) {
       });
       const texts = await readShipped<Record<string, string>>(page, `/${APP_TRANSLATION_DIRECTORY}/${language}.json`);
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: CAPTION[language] })).toBeVisible();
+      await expect(page.locator('page-frontpage').getByRole('heading', { name: CAPTION[language] })).toBeVisible();
       // The box's text in place, as a frame has recorded it.
       const introduction = texts[FIRST_INTRODUCTION_KEY];
       await page.waitForFunction((text) => (window as unknown as { seenTexts: string[] }).seenTexts.includes(text), introduction);

@@ -8,7 +8,6 @@ import * as sass from 'sass';
 import { LANGUAGES, readJson } from '../content/content-files.mjs';
 import { withAllModulePreloads } from './module-preloads.mjs';
 import { shellScript } from './shell-script.mjs';
-import { importTranspiled } from './ts-source.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const SRC = join(ROOT, 'src');
@@ -22,13 +21,13 @@ const FIRST_FRAME_FONTS = [
 /** The icon of the framework's menu button in iOS mode. */
 const MENU_ICON = join(ROOT, 'node_modules', 'ionicons', 'dist', 'svg', 'menu-outline.svg');
 // Shown only once the shell's script has chosen a language. The menu button sits where the
-// framework's iOS toolbar puts its own: a 41x32 button at (4, 6) with a 31 px icon.
+// framework's iOS toolbar puts its own: a 44x44 round button at (4, 3) with a 31 px icon.
 const SHELL_CSS = `
-#app-shell{display:none;position:fixed;inset:0;z-index:100000;overflow:hidden;background:#fff;color:var(--ion-text-color,#000)}
+#app-shell{display:none;position:fixed;inset:0;z-index:100000;overflow:hidden;background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000)}
 html[data-shell] #app-shell{display:block}
 .app-shell-page{display:none}
 ${LANGUAGES.map((language) => `html[data-shell=${language}] .app-shell-page[lang=${language}]`).join(',')}{display:block}
-.app-shell-menu{position:absolute;top:calc(var(--ion-safe-area-top,0px) + 6px);left:4px;display:flex;align-items:center;justify-content:center;width:41px;height:32px;margin:0;padding:0 5px;border:0;background:none;color:var(--ion-color-primary)}
+.app-shell-menu{position:absolute;top:calc(var(--ion-safe-area-top,0px) + 3px);left:4px;display:flex;align-items:center;justify-content:center;width:44px;height:44px;margin:0;padding:0 5px;border:0;border-radius:50%;background:rgb(0 0 0 / 40%);color:#fff}
 .app-shell-menu svg{display:block;width:31px;height:31px}
 `;
 
@@ -91,7 +90,7 @@ export async function generateShell(browserDir) {
   if (html.includes('id="app-shell"')) throw new Error(`app shell: ${indexPath} has one already`);
   const stylesheetLink = html.match(/<link rel="stylesheet" href="([^"]+)"[^>]*>/);
   if (!stylesheetLink) throw new Error(`app shell: no stylesheet link in ${indexPath}`);
-  const { COURSES } = await importTranspiled('pages/frontpage/course-catalogue.ts');
+  const COURSES = JSON.parse(readFileSync(join(SRC, 'lessons', 'courses.json'), 'utf8'));
   const menuIcon = readFileSync(MENU_ICON, 'utf8').trim();
 
   // After the stylesheet: hints above it delay it.

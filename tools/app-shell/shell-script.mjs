@@ -14,7 +14,7 @@ function chooseLanguageSource() {
 
 /**
  * Runs before the first paint: sets the page's language, which shows the shell in it (without this
- * script the shell stays hidden), records a tap on the shell for the app to carry out, and takes
+ * script the shell stays hidden), and the system's dark look, records a tap on the shell for the app to carry out, and takes
  * the shell away if the app has not started in time.
  */
 export function shellScript() {
@@ -24,6 +24,9 @@ var root = document.documentElement;
 var language = chooseLanguage(navigator.language || '');
 root.lang = language;
 root.setAttribute('data-shell', language);
+// The app follows the system's light or dark look unless set otherwise; the shell does the same.
+// The dark palette's colours hang on the iOS look's class, which the framework sets only later.
+if (window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches) root.classList.add('ion-palette-dark', 'ios');
 var shell = (window.appShell = { tap: null });
 document.addEventListener('click', function (event) {
   var target = event.target instanceof Element ? event.target.closest('#app-shell [data-shell-tap]') : null;

@@ -10,8 +10,3 @@ export function transpiledSource(path) {
   const options = { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2017, removeComments: true };
   return ts.transpileModule(source, { compilerOptions: options }).outputText;
 }
-
-/** Imports such a file, so the build reads the very table the app is compiled from. */
-export function importTranspiled(path) {
-  return import(`data:text/javascript,${encodeURIComponent(transpiledSource(path))}`);
-}
