@@ -13,5 +13,7 @@ export interface StoreHandle {
   /** The key's text, or undefined when it was never written. */
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
+  /** Writes the entries together: all of them or, when the write fails, none. */
+  setAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<QueryResult>;
 }

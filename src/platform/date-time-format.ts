@@ -1,5 +1,7 @@
 import { deviceLanguageTag } from './device-language';
 
+const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+const DATE: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 /**
@@ -7,16 +9,25 @@ const formats = new Map<string, Intl.DateTimeFormat>();
  * the app's language; one formatter per locale keeps long lists fast.
  */
 export function formatDateTime(date: Date, locale = deviceLanguageTag()): string {
-  let format = formats.get(locale);
-  if (!format) {
-    format = dateTimeFormat(locale);
-    formats.set(locale, format);
-  }
-  return format.format(date);
+  return formatOf(locale, DATE_TIME).format(date);
 }
 
-function dateTimeFormat(locale: string): Intl.DateTimeFormat {
-  const style: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+/** The date alone in the style of the device's own locale (en-GB: "24 Dec 2026"). */
+export function formatDate(date: Date, locale = deviceLanguageTag()): string {
+  return formatOf(locale, DATE).format(date);
+}
+
+function formatOf(locale: string, style: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale} ${style.timeStyle ?? ''}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = dateTimeFormat(locale, style);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+function dateTimeFormat(locale: string, style: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   try {
     return new Intl.DateTimeFormat(locale, style);
   } catch {

@@ -141,6 +141,7 @@ describe('QuestionsPage', () => {
     const failing: StoreHandle = {
       get: () => Promise.resolve(undefined),
       set: () => Promise.reject(new Error('database is locked')),
+      setAll: () => Promise.reject(new Error('database is locked')),
       query: () => Promise.reject(new Error('database is locked')),
     };
     await openPage(QUESTIONS, failing);

@@ -104,6 +104,7 @@ describe('ResultsPage', () => {
     const slow: StoreHandle = {
       get: async (key) => (await held, real.get(key)),
       set: (k, v) => real.set(k, v),
+      setAll: (entries) => real.setAll(entries),
       query: (s, p) => real.query(s, p),
     };
     await openPage(null, slow);
