@@ -18,7 +18,10 @@ describe('SqlStore on SQLite in memory', () => {
     ]);
     expect([await store.get('a'), await store.get('b')]).toEqual(['new a', "it's b"]);
     // The NOT NULL value makes the second row fail, after the first one would have been written.
-    const failing = [['a', 'newer a'], ['c', null]] as unknown as [string, string][];
+    const failing = [
+      ['a', 'newer a'],
+      ['c', null],
+    ] as unknown as [string, string][];
     await expect(store.setAll(failing)).rejects.toThrow(/NOT NULL/);
     expect([await store.get('a'), await store.get('c')]).toEqual(['new a', undefined]);
   });

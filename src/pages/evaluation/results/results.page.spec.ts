@@ -60,12 +60,11 @@ describe('ResultsPage', () => {
 
   const listed = () => [...element.querySelectorAll('ol.sections .section-name')].map((item) => item.textContent.trim());
   const numbers = () => [...element.querySelectorAll('ol.sections .corner-number')].map((item) => item.textContent.trim());
-  /** Each entry of the rounds' key: its colour, its name and its day as shown. */
+  /** Each entry of the rounds' key: its line's colour and its text. */
   const roundKey = () =>
     [...element.querySelectorAll<HTMLElement>('ul.rounds li')].map((item) => [
       item.querySelector<HTMLElement>('.line-sample')!.style.backgroundColor,
-      item.querySelector('.round-name')!.textContent.trim(),
-      item.querySelector('time')?.textContent.trim() ?? null,
+      item.textContent.replace(/\s+/g, ' ').trim(),
     ]);
   const introduction = () => element.querySelectorAll('.lesson-text:not(.results-detail)').length;
   const detail = () => element.querySelector('.results-detail')!.textContent.trim();
@@ -95,9 +94,9 @@ describe('ResultsPage', () => {
     await store.set(`questionnaire.dates.${NAME}`, JSON.stringify([null, ...days]));
     await openPage(JSON.stringify([OLDEST, MIDDLE, NEWEST]), store);
     expect(roundKey()).toEqual([
-      ['rgb(163, 184, 91)', 'Uusin kierros', formatDate(new Date(days[1]))],
-      ['rgb(188, 76, 75)', 'Edellinen kierros', formatDate(new Date(days[0]))],
-      ['rgb(76, 127, 185)', 'Vanhin kierros', null],
+      ['rgb(163, 184, 91)', `Uusin kierros, ${formatDate(new Date(days[1]))}`],
+      ['rgb(188, 76, 75)', `Edellinen kierros, ${formatDate(new Date(days[0]))}`],
+      ['rgb(76, 127, 185)', 'Vanhin kierros'],
     ]);
     expect(element.querySelector('ul.rounds time')!.getAttribute('datetime')).toBe(days[1]);
   });
@@ -105,8 +104,8 @@ describe('ResultsPage', () => {
   it('keys as many lines as are drawn, without days for rounds stored before days were kept', async () => {
     await openPage(JSON.stringify([OLDEST, NEWEST]));
     expect(roundKey()).toEqual([
-      ['rgb(163, 184, 91)', 'Uusin kierros', null],
-      ['rgb(188, 76, 75)', 'Edellinen kierros', null],
+      ['rgb(163, 184, 91)', 'Uusin kierros'],
+      ['rgb(188, 76, 75)', 'Edellinen kierros'],
     ]);
   });
 
