@@ -131,6 +131,19 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
 }
 
+/** Answers the course's first test (every statement "Often") and opens its results page. */
+export async function openResultsWithAnswers(page: Page): Promise<void> {
+  await openContents(page, 'workplacewellbeing');
+  await contentsBoxes(page).nth(4).click();
+  const groups = topPage(page).getByRole('radiogroup');
+  await expect(groups).toHaveCount(6);
+  for (let i = 0; i < 6; i++) await groups.nth(i).getByRole('radio').nth(2).click();
+  await topPage(page).locator('ion-button.view-results').click();
+  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-RESULTS');
+  await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect(topPage(page).locator('ul.rounds li')).toHaveCount(1);
+}
+
 /** One way to reach every kind of screen of the app, from a fresh start. */
 export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
@@ -142,6 +155,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
   { name: 'video page', open: (page) => openBox(page, 0, 'page-video-with-text') },
   { name: 'questionnaire', open: (page) => openBox(page, 4, 'page-questions') },
   { name: 'results page', open: (page) => openBox(page, 5, 'page-results') },
+  { name: 'results page with answers', open: openResultsWithAnswers },
   { name: 'timed exercise', open: (page) => openBox(page, 6, 'page-exercise') },
   { name: 'signal exercise', open: (page) => openBox(page, 10, 'page-signal-exercise') },
   { name: 'text page', open: (page) => openBox(page, 15, 'page-text') },

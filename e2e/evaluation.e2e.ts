@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { ShippedLesson, expectStack, openContents, shippedLesson, topPage } from './app-screens';
+import { ShippedLesson, expectStack, openContents, shippedLesson, topPage, untilStill } from './app-screens';
 import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
 
 const TEST_BOX: Record<Language, string> = { en: 'Training 1 - Test', fi: 'Treeni 1 - Testi' };
@@ -66,10 +66,51 @@ function chartColours(page: Page): Promise<string[]> {
     }, COLOURS);
 }
 
-async function expectResults(page: Page, lesson: ShippedLesson, colours: string[]): Promise<void> {
+async function expectResults(page: Page, lesson: ShippedLesson, language: Language, colours: string[]): Promise<void> {
   const sections = firstTest(lesson).map(({ section }) => lesson.texts[section]);
-  await expect(topPage(page).locator('ol.sections li')).toHaveText(sections);
+  await expect(topPage(page).locator('ol.sections .section-name')).toHaveText(sections);
+  await expect(topPage(page).locator('ol.sections .corner-number')).toHaveText(sections.map((_, i) => String(i + 1)));
+  // Each round by its name, and its day after a comma.
+  const rounds = ROUND_NAMES[language].slice(0, colours.length).map((name) => new RegExp(`^${name}, \\S`));
+  await expect(topPage(page).locator('ul.rounds li')).toHaveText(rounds);
   await expect.poll(() => chartColours(page), { timeout: 10_000 }).toEqual(colours);
+}
+
+const ROUND_NAMES: Record<Language, string[]> = {
+  en: ['Newest round', 'Previous round', 'Earliest round'],
+  fi: ['Uusin kierros', 'Edellinen kierros', 'Vanhin kierros'],
+};
+const HINT: Record<Language, string> = {
+  en: 'Answer all six statements to see your results.',
+  fi: 'Vastaa kaikkiin kuuteen väitteeseen, niin näet tuloksesi.',
+};
+/** A translation key left showing in place of its text: lowercase words joined by two hyphens or more. */
+const RAW_KEY = /\b[a-z0-9]+(?:-[a-z0-9]+){2,}\b/;
+
+/** The shown text of the top page, as a reader sees it. */
+const shownText = (page: Page) => topPage(page).locator('ion-content').innerText();
+
+/** The height of each level's row, and whether its radio shows a ring while not chosen. */
+function levelRows(page: Page) {
+  return topPage(page)
+    .locator('ion-radio-group ion-item')
+    .evaluateAll((items) =>
+      items.map((item) => {
+        const ring = item.querySelector('ion-radio')!.shadowRoot!.querySelector('[part~="container"]')!;
+        const style = getComputedStyle(ring);
+        return {
+          height: item.getBoundingClientRect().height,
+          ring: parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle === 'solid',
+        };
+      }),
+    );
+}
+
+/** Entries of the results page's keys that run past the screen's edges. */
+function keysPastEdge(page: Page) {
+  return topPage(page)
+    .locator('ol.sections li, ul.rounds li')
+    .evaluateAll((items) => items.filter((item) => item.getBoundingClientRect().right > innerWidth + 1).map((item) => item.textContent));
 }
 
 for (const language of LANGUAGES) {
@@ -110,7 +151,7 @@ for (const language of LANGUAGES) {
       // A double tap opens one results page.
       await viewResults(page).dblclick();
       await expectStack(page, 3, 'page-results');
-      await expectResults(page, lesson, [NEWEST]);
+      await expectResults(page, lesson, language, [NEWEST]);
       await expect(topPage(page).locator('.results-detail')).toHaveText(lesson.texts['results-detail']);
       expect(chartLibraryLoaded(), 'the chart library on a results page').toBe(true);
     });
@@ -124,7 +165,7 @@ for (const language of LANGUAGES) {
         await answer(page, language, Array(6).fill(level));
         await viewResults(page).click();
         await expectStack(page, 3, 'page-results');
-        await expectResults(page, lesson, Object.keys(COLOURS).slice(0, Math.min(level, 3)));
+        await expectResults(page, lesson, language, Object.keys(COLOURS).slice(0, Math.min(level, 3)));
         if (level < 4) {
           await topPage(page).locator('ion-back-button').click();
           await expectStack(page, 2, 'page-questions');
@@ -144,6 +185,63 @@ for (const language of LANGUAGES) {
   });
 }
 
+for (const language of LANGUAGES) {
+  for (const width of [320, 390]) {
+    test.describe(`the self-test and its results read plainly at ${width} px (${language})`, () => {
+      test.use({ locale: LOCALES[language], viewport: { width, height: 800 } });
+
+      test('four ringed levels in rows of 44 px per statement, a hint by the waiting button, and keys to every section and round', async ({
+        page,
+      }) => {
+        const lesson = await shippedLesson(page, 'wiseparenting', language);
+        await openContents(page, 'wiseparenting');
+        await tapBox(page, TEST_BOX[language]);
+        await expectStack(page, 2, 'page-questions');
+        for (const [index, { question }] of firstTest(lesson).entries()) {
+          await expect(groups(page).nth(index)).toHaveAccessibleName(lesson.texts[question]);
+        }
+        const rows = await levelRows(page);
+        expect(rows).toHaveLength(24);
+        for (const row of rows) {
+          expect(row.height).toBeGreaterThanOrEqual(44);
+          expect(row.ring, 'a ring around a level not chosen').toBe(true);
+        }
+
+        const button = topPage(page).getByRole('button', { name: VIEW_RESULTS[language] });
+        await expect(topPage(page).locator('.answer-all-hint')).toHaveText(HINT[language]);
+        await expect(button).toHaveAccessibleDescription(HINT[language]);
+        await answer(page, language, [2, 2, 2, 2, 2]);
+        await expect(button).toHaveAccessibleDescription(HINT[language]);
+        await answer(page, language, [2, 2, 2, 2, 2, 2]);
+        await expect(topPage(page).locator('.answer-all-hint')).toHaveCount(0);
+        await expect(button).toHaveAccessibleDescription('');
+        expect(await shownText(page)).not.toMatch(RAW_KEY);
+
+        await button.click();
+        await expectStack(page, 3, 'page-results');
+        await expectResults(page, lesson, language, [NEWEST]);
+        const today = new Intl.DateTimeFormat(LOCALES[language], { dateStyle: 'medium' }).format(new Date());
+        await expect(topPage(page).locator('ul.rounds li')).toHaveText([`${ROUND_NAMES[language][0]}, ${today}`]);
+        await expect(topPage(page).locator('ul.rounds .line-sample')).toHaveCSS('background-color', 'rgb(163, 184, 91)');
+        await untilStill(page);
+        expect(await keysPastEdge(page)).toEqual([]);
+        expect(await shownText(page)).not.toMatch(RAW_KEY);
+      });
+
+      test('a results page without a stored test speaks of no chart', async ({ page }) => {
+        await openContents(page, 'wiseparenting');
+        await tapBox(page, RESULTS_BOX[language]);
+        await expectStack(page, 2, 'page-results');
+        await expect(topPage(page).locator('.results-detail')).toHaveText(NO_RESULTS[language]);
+        const text = await shownText(page);
+        expect(text).not.toMatch(/chart|graph|kaavio|below|alla/i);
+        expect(text).not.toMatch(RAW_KEY);
+        await expect(topPage(page).locator('ul.rounds')).toHaveCount(0);
+      });
+    });
+  }
+}
+
 test('results survive a reload of the app', async ({ page }) => {
   const lesson = await shippedLesson(page, 'wiseparenting', 'en');
   await openContents(page, 'wiseparenting');
@@ -151,11 +249,11 @@ test('results survive a reload of the app', async ({ page }) => {
   await answer(page, 'en', [4, 3, 4, 3, 4, 3]);
   await viewResults(page).click();
   await expectStack(page, 3, 'page-results');
-  await expectResults(page, lesson, [NEWEST]);
+  await expectResults(page, lesson, 'en', [NEWEST]);
 
   await page.reload();
   await openContents(page, 'wiseparenting');
   await tapBox(page, RESULTS_BOX.en);
   await expectStack(page, 2, 'page-results');
-  await expectResults(page, lesson, [NEWEST]);
+  await expectResults(page, lesson, 'en', [NEWEST]);
 });

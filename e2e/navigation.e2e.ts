@@ -75,7 +75,7 @@ async function swipeFromEdge(page: Page): Promise<void> {
 }
 
 /** The screens that carry no menu button; the editor covers the diary list. */
-const WITHOUT_MENU_BUTTON = ['results page', 'diary list', 'diary editor', 'settings'];
+const WITHOUT_MENU_BUTTON = ['results page', 'results page with answers', 'diary list', 'diary editor', 'settings'];
 
 test.describe('the side menu opens by a swipe only where its button is shown', () => {
   for (const screen of SCREENS.filter((entry) => entry.name !== 'side menu')) {

@@ -1,18 +1,6 @@
 import { Page } from '@playwright/test';
-import { SCREENS, openContents, topPage } from './app-screens';
+import { SCREENS, openResultsWithAnswers, topPage } from './app-screens';
 import { expect, test } from './fixtures';
-
-/** Answers the course's first test (every statement "Often") and opens its results page. */
-async function openResultsWithAnswers(page: Page): Promise<void> {
-  await openContents(page, 'workplacewellbeing');
-  await topPage(page).locator('.contents-box').nth(4).click();
-  const groups = topPage(page).getByRole('radiogroup');
-  await expect(groups).toHaveCount(6);
-  for (let i = 0; i < 6; i++) await groups.nth(i).getByRole('radio').nth(2).click();
-  await topPage(page).locator('ion-button.view-results').click();
-  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-RESULTS');
-  await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
-}
 
 /** Where the chart's canvas stands, and how far its drawn pixels keep from its edges. */
 function chartPlacement(page: Page) {

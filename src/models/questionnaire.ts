@@ -22,3 +22,9 @@ export type AnswerSet = Record<string, string | null>;
 
 /** The last three submitted answer sets of one test, oldest first. */
 export type AnswerHistory = Record<string, string>[];
+
+/** One stored answer set with the day it was submitted, or null for a set stored before days were kept. */
+export interface Round {
+  answers: Record<string, string>;
+  date: Date | null;
+}

@@ -15,5 +15,7 @@ export interface StoreHandle {
   set(key: string, value: string): Promise<void>;
   /** The keys written so far that begin with the prefix, in no given order. */
   keys(prefix: string): Promise<string[]>;
+  /** Writes the entries together: all of them or, when the write fails, none. */
+  setAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<QueryResult>;
 }

@@ -1,6 +1,7 @@
 import { deviceLanguageTag } from './device-language';
 
 const DATE_AND_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+const DATE: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };
 const LONG_DATE: Intl.DateTimeFormatOptions = { dateStyle: 'long' };
 
 // One formatter per locale and style keeps long lists fast.
@@ -9,6 +10,11 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 /** The date and time in the style of the device's own locale (en-GB: "24 Dec 2026, 08:30"), whatever the app's language. */
 export function formatDateTime(date: Date, locale = deviceLanguageTag()): string {
   return formatter(locale, DATE_AND_TIME).format(date);
+}
+
+/** The date alone in the style of the device's own locale (en-GB: "24 Dec 2026"). */
+export function formatDate(date: Date, locale = deviceLanguageTag()): string {
+  return formatter(locale, DATE).format(date);
 }
 
 /** The day alone, written out in the device's style for the language tag, such as "24 January 2027". */

@@ -56,7 +56,7 @@ describe('QuestionnaireAnswersService on SQLite in memory', () => {
     expect(await service.getAnswers(WORKPLACE_1)).toEqual(kept.map(answerSet));
   });
 
-  it.each(['', '[{"stress":"3"', 'not json'])(
+  it.each(['', '[{"stress":"3"', 'not json', '{"stress":"3"}'])(
     'counts the stored text %j as no history, and the next submission replaces it',
     async (text) => {
       await store.set(`questionnaire.results.${WORKPLACE_1}`, text);
@@ -73,5 +73,63 @@ describe('QuestionnaireAnswersService on SQLite in memory', () => {
     expect(await service.getAnswers(WORKPLACE_1)).toEqual([answerSet(1), answerSet(2), answerSet(4)]);
     expect(await service.getAnswers('youngster-followup-1')).toEqual([answerSet(3)]);
     expect(await service.getAnswers('workplace-wellbeing-followup-2')).toBeNull();
+  });
+
+  describe('the time of each round, stored beside the history', () => {
+    const DATES_KEY = `questionnaire.dates.${WORKPLACE_1}`;
+    const RESULTS_KEY = `questionnaire.results.${WORKPLACE_1}`;
+    const DAYS = ['2026-09-01T08:00:00.000Z', '2026-10-02T09:00:00.000Z', '2026-11-03T10:00:00.000Z', '2026-12-04T11:00:00.000Z'];
+
+    afterEach(() => vi.useRealTimers());
+
+    async function submitOn(...days: string[]): Promise<void> {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      for (const [i, day] of days.entries()) {
+        vi.setSystemTime(new Date(day));
+        await service.addAnswer(WORKPLACE_1, answerSet(i + 1));
+      }
+      vi.useRealTimers();
+    }
+
+    const datesOf = async () => (await service.getRounds(WORKPLACE_1)).map((round) => round.date?.toISOString() ?? null);
+
+    it('keeps the time of the last three submissions in step with their sets, and the history in its own form', async () => {
+      await submitOn(...DAYS);
+      expect(await store.get(DATES_KEY)).toBe(JSON.stringify(DAYS.slice(1)));
+      expect(JSON.parse((await store.get(RESULTS_KEY))!)).toEqual([answerSet(2), answerSet(3), answerSet(4)]);
+      const rounds = await service.getRounds(WORKPLACE_1);
+      expect(rounds.map((round) => round.answers)).toEqual([answerSet(2), answerSet(3), answerSet(4)]);
+      expect(await datesOf()).toEqual(DAYS.slice(1));
+    });
+
+    it('gives sets stored before times were kept no time, and times the ones after', async () => {
+      await store.set(RESULTS_KEY, JSON.stringify([answerSet(7), answerSet(8)]));
+      expect(await datesOf()).toEqual([null, null]);
+      await submitOn(DAYS[0], DAYS[1]);
+      expect(await datesOf()).toEqual([null, ...DAYS.slice(0, 2)]);
+      expect(await service.getAnswers(WORKPLACE_1)).toEqual([answerSet(8), answerSet(1), answerSet(2)]);
+    });
+
+    it.each([
+      ['text that does not parse', '["2026-'],
+      ['not a list', '{"0":"2026-09-01T08:00:00.000Z"}'],
+      ['a list of another length', JSON.stringify(DAYS.slice(0, 1))],
+      ['a text that is no time', '["yesterday","2026-10-02T09:00:00.000Z"]'],
+      ['a number', '[1788249600000,"2026-10-02T09:00:00.000Z"]'],
+    ])('counts stored times with %s as unknown, never as another round’s, and the next write mends them', async (_case, text) => {
+      await store.set(RESULTS_KEY, JSON.stringify([answerSet(1), answerSet(2)]));
+      await store.set(DATES_KEY, text);
+      expect(await datesOf()).toEqual([null, null]);
+      await submitOn(DAYS[3]);
+      expect(await datesOf()).toEqual([null, null, DAYS[3]]);
+      expect(await store.get(DATES_KEY)).toBe(JSON.stringify([null, null, DAYS[3]]));
+    });
+
+    it('gives no rounds for a test never taken, and writes neither entry when the write fails', async () => {
+      expect(await service.getRounds(WORKPLACE_1)).toEqual([]);
+      vi.spyOn(store, 'setAll').mockRejectedValue(new Error('database is locked'));
+      await expect(service.addAnswer(WORKPLACE_1, answerSet(1))).rejects.toThrow('database is locked');
+      expect([await store.get(RESULTS_KEY), await store.get(DATES_KEY)]).toEqual([undefined, undefined]);
+    });
   });
 });

@@ -36,6 +36,7 @@ describe('SettingsService', () => {
     const failing: StoreHandle = {
       get: () => Promise.reject(new Error('unable to open database file')),
       set: () => Promise.reject(new Error('unable to open database file')),
+      setAll: () => Promise.reject(new Error('unable to open database file')),
       query: () => Promise.reject(new Error('unable to open database file')),
       keys: () => Promise.reject(new Error('unable to open database file')),
     };

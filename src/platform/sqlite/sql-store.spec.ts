@@ -20,6 +20,23 @@ describe('SqlStore on SQLite in memory', () => {
     expect(await store.keys('none.')).toEqual([]);
   });
 
+  it('writes several entries in one statement, and none of them when it fails', async () => {
+    const store = await createInMemoryStore();
+    await store.set('a', 'old a');
+    await store.setAll([
+      ['a', 'new a'],
+      ['b', "it's b"],
+    ]);
+    expect([await store.get('a'), await store.get('b')]).toEqual(['new a', "it's b"]);
+    // The NOT NULL value makes the second row fail, after the first one would have been written.
+    const failing = [
+      ['a', 'newer a'],
+      ['c', null],
+    ] as unknown as [string, string][];
+    await expect(store.setAll(failing)).rejects.toThrow(/NOT NULL/);
+    expect([await store.get('a'), await store.get('c')]).toEqual(['new a', undefined]);
+  });
+
   it('runs operations in the order issued, also when nobody waits for them', async () => {
     const store = await createInMemoryStore();
     void store.query('CREATE TABLE notes(id INTEGER PRIMARY KEY, text TEXT NOT NULL)');

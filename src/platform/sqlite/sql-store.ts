@@ -4,7 +4,10 @@ import { SqlConnection, SqlRow } from './sql-connection';
 const CREATE_KEY_VALUE_TABLE = 'CREATE TABLE IF NOT EXISTS key_value(key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)';
 const READ_VALUE = 'SELECT value FROM key_value WHERE key = ?';
 const READ_KEYS = 'SELECT key FROM key_value WHERE substr(key, 1, ?) = ?';
-const WRITE_VALUE = 'INSERT INTO key_value(key, value) VALUES(?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+const UPSERT = ' ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+const WRITE_VALUE = `INSERT INTO key_value(key, value) VALUES(?, ?)${UPSERT}`;
+/** One statement, which SQLite runs whole or not at all. */
+const writeValues = (count: number) => `INSERT INTO key_value(key, value) VALUES${Array(count).fill('(?, ?)').join(', ')}${UPSERT}`;
 
 class RowsResult implements QueryResult {
   readonly rows: QueryResult['rows'];
@@ -42,6 +45,10 @@ export class SqlStore implements StoreHandle {
 
   async keys(prefix: string): Promise<string[]> {
     return (await this.enqueue(READ_KEYS, [prefix.length, prefix])).map((row) => String(row['key']));
+  }
+
+  async setAll(entries: readonly (readonly [string, string])[]): Promise<void> {
+    if (entries.length > 0) await this.enqueue(writeValues(entries.length), entries.flat());
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<QueryResult> {

@@ -23,6 +23,8 @@ const PAGES = [
   pageEntry('Results', 'results-followup-1', { questionnaireName: NAME }),
 ];
 
+const HINT = 'Vastaa kaikkiin kuuteen väitteeseen, niin näet tuloksesi.';
+
 /** Lets every pending promise callback and store statement run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -42,7 +44,9 @@ describe('QuestionsPage', () => {
         provideStoreHandle(handle ?? store),
         provideNotificationsPlugin(notifications),
         provideNativeBridge('android'),
-        provideTranslateService(await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.' })),
+        provideTranslateService(
+          await translationsOf({ often: 'usein', [`${NAME}-question-1`]: 'I meet my child.', 'questions-answer-all-hint': HINT }),
+        ),
       ],
     });
     nav = new RecordingNavStack(2);
@@ -85,11 +89,16 @@ describe('QuestionsPage', () => {
 
   it('enables "View your results" only once every statement has a level, and keeps it enabled on a change', async () => {
     await openPage();
+    /** The hint shown by the button, and the description the button reads out. */
+    const hint = () => [element.querySelector('.answer-all-hint')?.textContent.trim() ?? null, button().getAttribute('aria-description')];
     expect(isEnabled()).toBe(false);
+    expect(hint()).toEqual([HINT, HINT]);
     answerAll(['1', '2', '3', '4', '1']);
     expect(isEnabled()).toBe(false);
+    expect(hint()).toEqual([HINT, HINT]);
     choose(5, '2');
     expect(isEnabled()).toBe(true);
+    expect(hint()).toEqual([null, '']);
     choose(0, '4');
     expect(isEnabled()).toBe(true);
     expect(chosen()).toEqual(['4', '2', '3', '4', '1', '2']);
@@ -144,6 +153,7 @@ describe('QuestionsPage', () => {
       get: () => Promise.resolve(undefined),
       set: () => Promise.reject(new Error('database is locked')),
       keys: () => Promise.reject(new Error('database is locked')),
+      setAll: () => Promise.reject(new Error('database is locked')),
       query: () => Promise.reject(new Error('database is locked')),
     };
     await openPage(QUESTIONS, failing);

@@ -8,6 +8,7 @@ import { RecordingNavStack } from '../../../testing/recording-nav-stack';
 import { renderScreen } from '../../../testing/render-screen';
 import { LESSON_PAGE_SCREENS } from '../../lesson-page-screens';
 import { ResultsPage } from './results.page';
+import { formatDate } from '../../../platform/date-time-format';
 import { provideTranslateService } from '../../../testing/translations';
 
 const NAME = 'workplace-wellbeing-followup-1';
@@ -25,6 +26,10 @@ const TEXTS = {
   openness: 'Avoimuus',
   'results-detail': 'Muutos syntyy treenaamalla.',
   'results-no-test-results': 'Ei tuloksia, tekemällä kyselyn voit nähdä tuloksesi.',
+  'results-introduction': 'Tuloksesi näkyvät alla olevassa kaaviossa.',
+  'results-round-newest': 'Uusin kierros',
+  'results-round-previous': 'Edellinen kierros',
+  'results-round-earliest': 'Vanhin kierros',
 };
 
 const OLDEST = { stress: '1', concentration: '2', openness: '3' };
@@ -53,7 +58,15 @@ describe('ResultsPage', () => {
     element = fixture.nativeElement as HTMLElement;
   }
 
-  const listed = () => [...element.querySelectorAll('ol.sections li')].map((item) => item.textContent.trim());
+  const listed = () => [...element.querySelectorAll('ol.sections .section-name')].map((item) => item.textContent.trim());
+  const numbers = () => [...element.querySelectorAll('ol.sections .corner-number')].map((item) => item.textContent.trim());
+  /** Each entry of the rounds' key: its line's colour and its text. */
+  const roundKey = () =>
+    [...element.querySelectorAll<HTMLElement>('ul.rounds li')].map((item) => [
+      item.querySelector<HTMLElement>('.line-sample')!.style.backgroundColor,
+      item.textContent.replace(/\s+/g, ' ').trim(),
+    ]);
+  const introduction = () => element.querySelectorAll('.lesson-text:not(.results-detail)').length;
   const detail = () => element.querySelector('.results-detail')!.textContent.trim();
 
   it('draws three stored sets newest first in the three colours, corners numbered from the newest set', async () => {
@@ -70,7 +83,30 @@ describe('ResultsPage', () => {
     });
     expect(drawer.drawn[0].canvas).toBe(element.querySelector('app-radar-chart canvas'));
     expect(listed()).toEqual(['Stressi', 'Keskittymiskyky', 'Avoimuus']);
+    expect(numbers()).toEqual(['1', '2', '3']);
+    expect(introduction()).toBe(1);
     expect(detail()).toBe('Muutos syntyy treenaamalla.');
+  });
+
+  it('keys the lines newest first in their colours, with the day of each round where it is known', async () => {
+    const days = ['2026-10-02T09:00:00.000Z', '2026-11-03T10:00:00.000Z'];
+    const store = await createInMemoryStore();
+    await store.set(`questionnaire.dates.${NAME}`, JSON.stringify([null, ...days]));
+    await openPage(JSON.stringify([OLDEST, MIDDLE, NEWEST]), store);
+    expect(roundKey()).toEqual([
+      ['rgb(163, 184, 91)', `Uusin kierros, ${formatDate(new Date(days[1]))}`],
+      ['rgb(188, 76, 75)', `Edellinen kierros, ${formatDate(new Date(days[0]))}`],
+      ['rgb(76, 127, 185)', 'Vanhin kierros'],
+    ]);
+    expect(element.querySelector('ul.rounds time')!.getAttribute('datetime')).toBe(days[1]);
+  });
+
+  it('keys as many lines as are drawn, without days for rounds stored before days were kept', async () => {
+    await openPage(JSON.stringify([OLDEST, NEWEST]));
+    expect(roundKey()).toEqual([
+      ['rgb(163, 184, 91)', 'Uusin kierros'],
+      ['rgb(188, 76, 75)', 'Edellinen kierros'],
+    ]);
   });
 
   it('draws one yellow-green line for a single set', async () => {
@@ -88,10 +124,12 @@ describe('ResultsPage', () => {
   it.each([
     ['nothing is stored', null],
     ['the stored text does not parse', '[{"stress":'],
-  ])('when %s, shows no chart and no list but the no-results text', async (_case, stored) => {
+  ])('when %s, shows no chart, no keys and no introduction that speaks of a chart, but the no-results text', async (_case, stored) => {
     await openPage(stored);
     expect(element.querySelector('app-radar-chart')).toBeNull();
     expect(listed()).toEqual([]);
+    expect(roundKey()).toEqual([]);
+    expect(introduction()).toBe(0);
     expect(detail()).toBe('Ei tuloksia, tekemällä kyselyn voit nähdä tuloksesi.');
     expect(drawer.drawn).toEqual([]);
   });
@@ -105,6 +143,7 @@ describe('ResultsPage', () => {
       get: async (key) => (await held, real.get(key)),
       set: (k, v) => real.set(k, v),
       keys: (prefix) => real.keys(prefix),
+      setAll: (entries) => real.setAll(entries),
       query: (s, p) => real.query(s, p),
     };
     await openPage(null, slow);

@@ -1,17 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ChartInput } from '../../../components/radar-chart/chart-input';
-import { AnswerHistory } from '../../../models/questionnaire';
+import { Round } from '../../../models/questionnaire';
 import { RadarChart } from '../../../components/radar-chart/radar-chart.component';
 import { NextTestDate } from '../../../components/next-test-date/next-test-date.component';
 import { CourseActivityService } from '../../../services/course-activity.service';
+import { formatDate } from '../../../platform/date-time-format';
 import { QuestionnaireAnswersService } from '../../../services/questionnaire-answers.service';
 import { LESSON_PAGE_IMPORTS } from '../../lesson-page/lesson-page-imports';
 import { LessonPage } from '../../lesson-page/lesson-page';
 
 /** Line colours by recency: yellow-green for the newest set, muted red, medium blue for the oldest. */
 export const RESULT_COLORS: readonly string[] = ['#A3B85B', '#BC4C4B', '#4C7FB9'];
+/** The key's name of each line, by recency as the colours. */
+const ROUND_NAMES: readonly string[] = ['results-round-newest', 'results-round-previous', 'results-round-earliest'];
 
-/** The last three rounds of a self-test as a radar chart, with the sections listed by corner. */
+/** The last three rounds of a self-test as a radar chart, with keys to its corners and its lines. */
 @Component({
   selector: 'page-results',
   imports: [...LESSON_PAGE_IMPORTS, RadarChart, NextTestDate],
@@ -28,19 +31,27 @@ export class ResultsPage extends LessonPage implements OnInit {
   readonly resultsIntroduction = input<string | null>();
   readonly resultsDetail = input<string | null>();
 
-  /** The stored answer sets, newest first; empty until they have been read, and when there are none. */
-  private readonly newestFirst = signal<AnswerHistory>([]);
+  /** The stored rounds, newest first; empty until they have been read, and when there are none. */
+  private readonly newestFirst = signal<Round[]>([]);
   /** The section keys of the newest answer set, in its order. */
-  protected readonly labels = computed(() => Object.keys(this.newestFirst()[0] ?? {}));
+  protected readonly labels = computed(() => Object.keys(this.newestFirst()[0]?.answers ?? {}));
   /** The chart is made only once its input is complete, since it draws only once. */
   protected readonly showAnswers = computed(() => this.newestFirst().length > 0);
   protected readonly answers = computed<ChartInput>(() => ({
     labels: this.labels().map((_, i) => String(i + 1)),
-    data: this.newestFirst().map((answerSet) => Object.values(answerSet)),
+    data: this.newestFirst().map((round) => Object.values(round.answers)),
     colors: RESULT_COLORS,
   }));
   /** When the test was last submitted; unknown for rounds from before it was recorded. */
   protected readonly testedAt = signal<number | undefined>(undefined);
+  /** One entry per line drawn, newest first: its colour, its name and its day where that is known. */
+  protected readonly roundKey = computed(() =>
+    this.newestFirst().map((round, i) => ({
+      name: ROUND_NAMES[i],
+      color: RESULT_COLORS[i],
+      date: round.date && { text: formatDate(round.date), iso: round.date.toISOString() },
+    })),
+  );
 
   ngOnInit(): void {
     void this.readHistory();
@@ -48,7 +59,6 @@ export class ResultsPage extends LessonPage implements OnInit {
   }
 
   private async readHistory(): Promise<void> {
-    const history = await this.answerStore.getAnswers(this.questionnaireName());
-    this.newestFirst.set([...(history ?? [])].reverse());
+    this.newestFirst.set((await this.answerStore.getRounds(this.questionnaireName())).reverse());
   }
 }
