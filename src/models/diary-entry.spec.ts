@@ -25,6 +25,20 @@ describe('DiaryEntry', () => {
     expect(entry.getTimestamp().getTime()).toBe(1465312863000);
   });
 
+  // A row written by other hands: its time heading is empty when the time can't be read.
+  it.each<[string, Record<string, unknown>, 'no time' | 'a time', string]>([
+    ['a time that is no number', { id: 1, timestamp: 'yesterday', entry: 'kept' }, 'no time', 'kept'],
+    ['a time out of range', { id: 1, timestamp: 9e300, entry: 'kept' }, 'no time', 'kept'],
+    ['no text', { id: 1, timestamp: 0, entry: null }, 'a time', ''],
+    ['a number for its text', { id: 1, timestamp: 0, entry: 42.5 }, 'a time', '42.5'],
+    ['bytes for its text', { id: 1, timestamp: 0, entry: new TextEncoder().encode('\ufeffbytes ✓') }, 'a time', '\ufeffbytes ✓'],
+  ])('is drawn from a row with %s without throwing', (_, row, heading, text) => {
+    const entry = DiaryEntry.createFromDatabaseEntry(row, 'en');
+    if (heading === 'no time') expect(entry.localizedTimestamp).toBe('');
+    else expect(entry.localizedTimestamp).toMatch(/19(69|70)/);
+    expect(entry.getEntry()).toBe(text);
+  });
+
   it.each(['en', 'fi'])('formats its time as date and time in the language %s', (language) => {
     const time = new Date(2016, 5, 7, 15, 21, 3);
     const entry = new DiaryEntry(1, 'x', time, language);

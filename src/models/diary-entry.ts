@@ -2,6 +2,15 @@ import { WritableSignal, signal } from '@angular/core';
 import { formatDateTime } from '../platform/date-time-format';
 import { MissingEntryIdError } from './missing-entry-id-error';
 
+const bytesAsText = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** A stored value as the text to show: a number as its digits, bytes as UTF-8, no value as no text. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (ArrayBuffer.isView(value)) return bytesAsText.decode(value);
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /**
  * One diary entry in memory. Its text becomes a signal once something reads it, so a card shows an
  * edit at once, while the many entries of a long diary that are never drawn stay plain.
@@ -22,14 +31,14 @@ export class DiaryEntry {
     return new DiaryEntry(undefined, '', new Date(), language);
   }
 
-  /** An entry from a row of the table `diary`. */
+  /** An entry from a row of the table `diary`; a row written by other hands may hold no text or no readable time. */
   static createFromDatabaseEntry(row: Record<string, unknown>, language: string): DiaryEntry {
-    return new DiaryEntry(Number(row['id']), String(row['entry']), new Date(Number(row['timestamp'])), language);
+    return new DiaryEntry(Number(row['id']), textOf(row['entry']), new Date(Number(row['timestamp'])), language);
   }
 
-  /** The time as the device shows it; formatted when first shown, as a long diary draws few of its cards. */
+  /** The time as the device shows it, or nothing for a time that can't be read; formatted when first shown, as a long diary draws few of its cards. */
   get localizedTimestamp(): string {
-    return (this.formatted ??= formatDateTime(this.timestamp, this.language));
+    return (this.formatted ??= Number.isNaN(this.timestamp.getTime()) ? '' : formatDateTime(this.timestamp, this.language));
   }
 
   get isNew(): boolean {

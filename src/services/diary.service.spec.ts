@@ -122,6 +122,25 @@ describe('DiaryService on SQLite in memory', () => {
     expect((await service.getDiaries())[0].getEntry()).toBe('edited again');
   });
 
+  it.each([
+    ['a leading byte order mark', '\uFEFFstarts with a mark', '\uFEFFstarts with a mark'],
+    ['two leading marks and one inside', '\uFEFF\uFEFFa\uFEFFb', '\uFEFF\uFEFFa\uFEFFb'],
+    ['emoji and joined emoji', '😀👩‍👩‍👧 ✓ 𝄞', '😀👩‍👩‍👧 ✓ 𝄞'],
+    ['a lone high surrogate', 'cut \uD83D', 'cut \uFFFD'],
+    ['a lone low surrogate and a reversed pair', '\uDE00 x \uDE00\uD83D', '\uFFFD x \uFFFD\uFFFD'],
+    ['nul and control characters', 'a\u0000b\u0007c\r\n', 'a\u0000b\u0007c\r\n'],
+  ])('reads back %s exactly as stored, inserted and updated', async (_, typed, stored) => {
+    await service.getDiaries();
+    const entry = newEntry(typed, 1000);
+    service.saveEntry(entry);
+    expect(entry.getEntry()).toBe(stored);
+    const [inserted] = await service.getDiaries();
+    expect(inserted.getEntry()).toBe(stored);
+    inserted.updateEntry(`${typed}|`);
+    service.saveEntry(inserted);
+    expect((await service.getDiaries())[0].getEntry()).toBe(`${stored}|`);
+  });
+
   it('fails the list when the table could not be made', async () => {
     vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(service.getDiaries()).rejects.toThrow(/no such table: diary/);

@@ -9,6 +9,16 @@ const SELECT_ALL = 'SELECT * FROM diary ORDER BY timestamp DESC';
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
 const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text as the store can keep it: UTF-8 has no form for half of a surrogate pair (as a cut-off
+ * paste may leave), so each such half becomes U+FFFD here rather than somewhere on the way down.
+ */
+export function storableText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /** The very object, or another object of the same stored row. */
 function isSameEntry(a: DiaryEntry, b: DiaryEntry): boolean {
   return a === b || (!a.isNew && !b.isNew && a.getId() === b.getId());
@@ -40,6 +50,8 @@ export class DiaryService {
   /** Stores the entry without making the caller wait; a failed write keeps the entry among the unsaved ones. */
   saveEntry(entry: DiaryEntry): void {
     const storage = this.storageService.getStorage();
+    const text = storableText(entry.getEntry());
+    if (text !== entry.getEntry()) entry.updateEntry(text);
     this.unsavedEntries.update((entries) => entries.filter((unsaved) => !isSameEntry(unsaved, entry)));
     let id: number;
     try {

@@ -101,12 +101,19 @@ describe('ListDiaryEntriesPage', () => {
     expect(state()).toBeUndefined();
   });
 
-  it('keeps "Loading..." and logs nothing when the list cannot be read', async () => {
-    vi.spyOn(TestBed.inject(DiaryService), 'getDiaries').mockRejectedValue(new Error('no such table: diary'));
+  it('says so in place of "Loading..." when the list cannot be read, and shows the list once a later load succeeds', async () => {
+    const reading = vi.spyOn(TestBed.inject(DiaryService), 'getDiaries').mockRejectedValueOnce(new Error("the store's worker failed"));
     await openList();
     await settle();
-    expect(state()).toBe('Ladataan...');
+    expect(state()).toBeUndefined();
+    expect(element().querySelector('.list-failed[role="alert"]')!.textContent).toBe('diary-load-failed');
     expect(log).not.toHaveBeenCalled();
+
+    reading.mockRestore();
+    page.ionViewWillEnter();
+    await settle();
+    expect(element().querySelector('.list-failed')).toBeNull();
+    expect(state()).toBe('Ei päiväkirjamerkintöjä');
   });
 
   it('opens the editor on the very entry that the card shows, and reloads when the editor closes', async () => {

@@ -42,6 +42,8 @@ export class ListDiaryEntriesPage {
 
   readonly entries = signal<DiaryEntry[]>([]);
   readonly loadingEntries = signal(true);
+  /** The first load failed: said in place of "Loading...", until a later load succeeds. */
+  readonly loadFailed = signal(false);
   readonly unsaved = this.diaryService.unsaved;
   private readonly shownCount = signal(CARDS_PER_STEP);
   readonly shownEntries = computed(() => this.entries().slice(0, this.shownCount()));
@@ -76,13 +78,14 @@ export class ListDiaryEntriesPage {
   }
 
   private loadEntries(): void {
-    // A failed load leaves the page as it was: "Loading..." or the cards of the load before.
+    // A failed later load keeps the cards of the load before.
     this.diaryService.getDiaries().then(
       (entries) => {
         this.entries.set(entries);
         this.loadingEntries.set(false);
+        this.loadFailed.set(false);
       },
-      () => undefined,
+      () => this.loadFailed.set(this.loadingEntries()),
     );
   }
 }
