@@ -1,6 +1,7 @@
+import { signal } from '@angular/core';
 import { SqlValue } from '../../models/store-handle';
 import { SqlConnection, SqlRow } from './sql-connection';
-import { StoreRequest, StoreResponse } from './store-protocol';
+import { StoreMessage, StoreRequest, StoreResponse, StoreState } from './store-protocol';
 import { rowsOf } from './wasm-statement';
 
 interface Pending {
@@ -19,9 +20,16 @@ export class WorkerConnection implements SqlConnection {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure?: Error;
+  private readonly told = signal<StoreState>('starting');
+
+  /** What the worker last told of its database. */
+  readonly state = this.told.asReadonly();
 
   constructor(private readonly worker: StoreWorkerPort) {
-    worker.addEventListener('message', (event: MessageEvent<StoreResponse>) => this.settle(event.data));
+    worker.addEventListener('message', (event: MessageEvent<StoreMessage>) => {
+      if ('state' in event.data) this.told.set(event.data.state);
+      else this.settle(event.data);
+    });
     worker.addEventListener('messageerror', () => this.fail(new Error("the store's worker sent an unreadable answer")));
     worker.addEventListener('error', (event) => {
       // A script that fails to load gives a plain event without a message.

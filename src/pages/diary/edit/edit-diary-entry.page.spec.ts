@@ -4,6 +4,7 @@ import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { translationsOf } from '../../../testing/lesson-page-testing';
+import { provideStoreStatus } from '../../../testing/store-status-double';
 import { renderScreen } from '../../../testing/render-screen';
 import { EditDiaryEntryPage } from './edit-diary-entry.page';
 
@@ -30,6 +31,7 @@ describe('EditDiaryEntryPage', () => {
       providers: [
         { provide: DiaryService, useValue: { saveEntry: (saving: DiaryEntry) => saved.push(saving) } },
         { provide: ModalController, useValue: { dismiss } },
+        provideStoreStatus(),
         {
           provide: TranslateService,
           useValue: await translationsOf({ 'Write your thoughts here': 'Kirjoita ajatuksesi tähän', Entry: 'Merkintä' }),
@@ -48,13 +50,18 @@ describe('EditDiaryEntryPage', () => {
     expect(textArea().placeholder).toBe('Kirjoita ajatuksesi tähän');
   });
 
-  it('Save puts the typed text into the entry, hands it on and closes without waiting', () => {
+  it('Save puts the typed text into the entry, hands it on once however often it is tapped, and closes without waiting', () => {
     type('first thoughts\nand a second line');
     expect(fixture.componentInstance.text()).toBe('first thoughts\nand a second line');
+    button('Save').click();
+    button('Save').click();
     button('Save').click();
     expect(entry.getEntry()).toBe('first thoughts\nand a second line');
     expect(saved).toEqual([entry]);
     expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'saved');
+    fixture.detectChanges();
+    expect(button('Save').getAttribute('aria-disabled') ?? String((button('Save') as HTMLIonButtonElement).disabled)).toBe('true');
   });
 
   it('Cancel closes and leaves the entry as it was', () => {

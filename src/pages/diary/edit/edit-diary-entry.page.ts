@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
+import { StoreStatus } from '../../../platform/sqlite/store-status';
 import { DiaryService } from '../../../services/diary.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
+
+/** The role the editor closes with after Save. */
+export const SAVED = 'saved';
 
 /** The modal editor of one diary entry. */
 @Component({
@@ -15,14 +19,19 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 export class EditDiaryEntryPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
+  protected readonly status = inject(StoreStatus);
 
   readonly entry = input.required<DiaryEntry>();
   readonly text = linkedSignal(() => this.entry().getEntry());
+  /** Save has been tapped: further taps, before the editor has closed, save nothing more. */
+  protected readonly saved = signal(false);
 
   save(): void {
+    if (this.saved()) return;
+    this.saved.set(true);
     this.entry().updateEntry(this.text());
     this.diaryService.saveEntry(this.entry());
-    void this.modals.dismiss();
+    void this.modals.dismiss(undefined, SAVED);
   }
 
   cancel(): void {

@@ -2,26 +2,28 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreHandle } from '../../../models/store-handle';
-import { DiaryService } from '../../../services/diary.service';
+import { DiaryService, PAGE_SIZE } from '../../../services/diary.service';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { translationsOf } from '../../../testing/lesson-page-testing';
-import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
-import { CARDS_PER_STEP, ListDiaryEntriesPage } from './list-diary-entries.page';
+import { StoreStatusDouble, provideStoreStatus } from '../../../testing/store-status-double';
+import { EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DRAWN_PAGES } from './diary-window';
+import { ListDiaryEntriesPage } from './list-diary-entries.page';
 
 /** The modal controller as the list uses it: it records what it is asked to present and closes on demand. */
 class ModalDouble {
   readonly presented: { component: unknown; componentProps: { entry: DiaryEntry } }[] = [];
-  private closeModal?: () => void;
+  private closeModal?: (role?: string) => void;
 
   async create(options: { component: unknown; componentProps: { entry: DiaryEntry } }) {
     this.presented.push(options);
-    const closed = new Promise<void>((resolve) => (this.closeModal = resolve));
+    const closed = new Promise<{ role?: string }>((resolve) => (this.closeModal = (role) => resolve({ role })));
     return { present: () => Promise.resolve(), onWillDismiss: () => closed };
   }
 
-  close(): void {
-    this.closeModal!();
+  close(role?: string): void {
+    this.closeModal!(role);
   }
 }
 
@@ -35,6 +37,7 @@ class QuietIntersectionObserver {
 describe('ListDiaryEntriesPage', () => {
   let store: StoreHandle;
   let modals: ModalDouble;
+  let status: StoreStatusDouble;
   let fixture: ComponentFixture<ListDiaryEntriesPage>;
   let page: ListDiaryEntriesPage;
   let log: ReturnType<typeof vi.spyOn>;
@@ -42,6 +45,7 @@ describe('ListDiaryEntriesPage', () => {
   const element = (): HTMLElement => fixture.nativeElement;
   const state = () => element().querySelector('.list-state ion-title')?.textContent?.trim();
   const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry .entry-text'), (card) => card.textContent);
+  const shownEntries = () => page.list.drawn().flatMap((drawn) => drawn.entries);
 
   async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
@@ -49,7 +53,7 @@ describe('ListDiaryEntriesPage', () => {
   }
 
   async function storeEntries(...entries: [string, number][]): Promise<void> {
-    await TestBed.inject(DiaryService).getDiaries();
+    await TestBed.inject(DiaryService).readPage();
     for (const [text, time] of entries) await store.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [time, text]);
   }
 
@@ -65,9 +69,11 @@ describe('ListDiaryEntriesPage', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = await createInMemoryStore();
     modals = new ModalDouble();
+    status = new StoreStatusDouble();
     TestBed.configureTestingModule({
       providers: [
         provideStoreHandle(store),
+        provideStoreStatus(status),
         { provide: ModalController, useValue: modals },
         {
           provide: TranslateService,
@@ -97,12 +103,23 @@ describe('ListDiaryEntriesPage', () => {
     await settle();
     expect(cardTexts()).toEqual(['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 'older']);
     expect(element().querySelector('.diary-entry b, .diary-entry img')).toBeNull();
-    expect(element().querySelector('.diary-entry .entry-time')!.textContent).toBe(page.entries()[0].localizedTimestamp);
+    expect(element().querySelector('.diary-entry .entry-time')!.textContent).toBe(shownEntries()[0].localizedTimestamp);
     expect(state()).toBeUndefined();
   });
 
+  it('shows the first lines of a long entry on its card, and the whole text in the editor', async () => {
+    const long = Array.from({ length: 2000 }, (_, i) => `line ${i + 1}`).join('\n');
+    await storeEntries([long, 1000]);
+    await openList();
+    await settle();
+    expect(cardTexts()).toEqual(['line 1\nline 2\nline 3\nline 4\nline 5\nline 6…']);
+    (element().querySelector('.diary-entry') as HTMLElement).click();
+    await settle();
+    expect(modals.presented[0].componentProps.entry.getEntry()).toBe(long);
+  });
+
   it('says so in place of "Loading..." when the list cannot be read, and shows the list once a later load succeeds', async () => {
-    const reading = vi.spyOn(TestBed.inject(DiaryService), 'getDiaries').mockRejectedValueOnce(new Error("the store's worker failed"));
+    const reading = vi.spyOn(TestBed.inject(DiaryService), 'readPage').mockRejectedValueOnce(new Error("the store's worker failed"));
     await openList();
     await settle();
     expect(state()).toBeUndefined();
@@ -116,12 +133,24 @@ describe('ListDiaryEntriesPage', () => {
     expect(state()).toBe('Ei päiväkirjamerkintöjä');
   });
 
-  it('opens the editor on the very entry that the card shows, and reloads when the editor closes', async () => {
+  it.each([
+    ['waits for another window', () => status.waitingForOtherWindow.set(true), '.open-elsewhere', 'diary-open-elsewhere'],
+    ['keeps nothing past the session', () => status.keepsEntries.set(false), '.not-kept', 'diary-not-kept'],
+  ])('says so while the database %s', async (_, set, selector, text) => {
+    set();
+    await openList();
+    fixture.detectChanges();
+    expect(element().querySelector(selector)?.textContent).toBe(text);
+  });
+
+  it('opens one editor at a time, on the very entry that the card shows, and reloads when the editor closes', async () => {
     await storeEntries(['stored', 1000]);
     await openList();
     await settle();
-    const shown = page.entries()[0];
+    const shown = shownEntries()[0];
     (element().querySelector('.diary-entry') as HTMLElement).click();
+    (element().querySelector('.diary-entry') as HTMLElement).click();
+    (element().querySelector('.new-entry') as HTMLElement).click();
     await settle();
     expect(modals.presented).toEqual([{ component: EditDiaryEntryPage, componentProps: { entry: shown } }]);
 
@@ -134,7 +163,7 @@ describe('ListDiaryEntriesPage', () => {
     modals.close();
     await settle();
     expect(cardTexts()).toEqual(['written elsewhere', 'stored']);
-    expect(page.entries()[1]).not.toBe(shown);
+    expect(shownEntries()[1]).not.toBe(shown);
   });
 
   it('opens the editor on a new entry stamped at the tap, also while the first load is under way', async () => {
@@ -149,17 +178,47 @@ describe('ListDiaryEntriesPage', () => {
     expect(entry.getTimestamp()).toEqual(new Date('2026-03-14T09:26:00Z'));
   });
 
-  it(`draws ${CARDS_PER_STEP} cards at first and more as the end of them comes near`, async () => {
-    await storeEntries(...Array.from({ length: CARDS_PER_STEP + 5 }, (_, i) => [`entry ${i}`, i] as [string, number]));
+  it('shows a saved new entry as saving until its insert has run, then on top of the list', async () => {
+    await storeEntries(['older', 1000]);
     await openList();
     await settle();
-    expect(cardTexts().length).toBe(CARDS_PER_STEP);
-    expect(cardTexts()[0]).toBe(`entry ${CARDS_PER_STEP + 4}`);
-    expect(element().querySelector('.more-entries')).not.toBeNull();
-    page.showMore();
+    await page.newDiaryEntry();
+    const { entry } = modals.presented[0].componentProps;
+    entry.updateEntry('just written');
+    TestBed.inject(DiaryService).saveEntry(entry);
+    modals.close(SAVED);
     fixture.detectChanges();
-    expect(cardTexts().length).toBe(CARDS_PER_STEP + 5);
+    const pending = element().querySelector('.pending-entry')!;
+    expect(pending.querySelector('.entry-text')!.textContent).toBe('just written');
+    expect(pending.querySelector('[role="status"]')!.textContent).toBe('Saving…');
+    await settle();
+    expect(element().querySelector('.pending-entry')).toBeNull();
+    expect(cardTexts()).toEqual(['just written', 'older']);
+  });
+
+  it(`draws at most ${DRAWN_PAGES} pages of cards however far the list is scrolled, and draws the earlier ones again on the way back`, async () => {
+    const count = PAGE_SIZE * (DRAWN_PAGES + 2) + 5;
+    await storeEntries(...Array.from({ length: count }, (_, i) => [`entry ${i}`, i] as [string, number]));
+    await openList();
+    await settle();
+    expect(cardTexts().length).toBe(PAGE_SIZE);
+    expect(cardTexts()[0]).toBe(`entry ${count - 1}`);
+    for (let step = 0; step < DRAWN_PAGES + 4; step++) {
+      page.list.showMore();
+      await settle();
+      expect(cardTexts().length).toBeLessThanOrEqual(DRAWN_PAGES * PAGE_SIZE);
+    }
+    expect(cardTexts().at(-1)).toBe('entry 0');
     expect(element().querySelector('.more-entries')).toBeNull();
+    expect(element().querySelector('.earlier-entries')).not.toBeNull();
+
+    for (let step = 0; step < DRAWN_PAGES + 4; step++) {
+      page.list.showEarlier();
+      fixture.detectChanges();
+    }
+    expect(cardTexts()[0]).toBe(`entry ${count - 1}`);
+    expect(cardTexts().length).toBe(DRAWN_PAGES * PAGE_SIZE);
+    expect(element().querySelector('.earlier-entries')).toBeNull();
   });
 
   it('shows an entry whose save failed with its text and the message, and Try again stores it', async () => {
@@ -175,6 +234,7 @@ describe('ListDiaryEntriesPage', () => {
     expect(unsaved.querySelector('[role="alert"]')!.textContent).toBe('diary-save-failed');
     failing.mockRestore();
 
+    (unsaved.querySelector('ion-button') as HTMLElement).click();
     (unsaved.querySelector('ion-button') as HTMLElement).click();
     await settle();
     expect(element().querySelector('.unsaved-entry')).toBeNull();

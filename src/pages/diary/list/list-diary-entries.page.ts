@@ -1,21 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
+import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
 import { WhenVisibleDirective } from '../../../components/when-visible/when-visible.directive';
 import { DiaryEntry } from '../../../models/diary-entry';
+import { StoreStatus } from '../../../platform/sqlite/store-status';
 import { DiaryService } from '../../../services/diary.service';
-import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
-import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
-
-/** Cards drawn at first and added each time the end of the drawn ones comes near the screen. */
-export const CARDS_PER_STEP = 15;
+import { EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DiaryWindow } from './diary-window';
 
 /**
- * The diary's entries, newest first, reloaded whenever the page comes into view. Only the cards
- * near the screen are drawn, so a long diary opens as fast as a short one.
+ * The diary's entries, newest first, read a page at a time as the user scrolls; only a few pages
+ * of cards are drawn at once, so a long diary opens and scrolls as fast as a short one.
  */
 @Component({
   selector: 'page-list-diary-entries',
@@ -39,53 +38,72 @@ export class ListDiaryEntriesPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly content = viewChild(IonContent);
+  private readonly drawnPages = viewChildren<ElementRef<HTMLElement>>('drawnPage');
+  private editorOpen = false;
 
-  readonly entries = signal<DiaryEntry[]>([]);
-  readonly loadingEntries = signal(true);
-  /** The first load failed: said in place of "Loading...", until a later load succeeds. */
-  readonly loadFailed = signal(false);
+  protected readonly status = inject(StoreStatus);
+  readonly list = new DiaryWindow(
+    (cursor) => this.diaryService.readPage(cursor),
+    (index) => this.heightOfDrawn(index),
+  );
+  readonly loadingEntries = computed(() => !this.list.loaded());
+  readonly loadFailed = this.list.failed;
   readonly unsaved = this.diaryService.unsaved;
-  private readonly shownCount = signal(CARDS_PER_STEP);
-  readonly shownEntries = computed(() => this.entries().slice(0, this.shownCount()));
-  readonly moreToShow = computed(() => this.shownCount() < this.entries().length);
+  protected readonly pendingNew = this.diaryService.pendingNew;
+  private readonly pending = computed(() => new Set(this.diaryService.pending()));
+  /** An entry's whole text could not be read for the editor. */
+  protected readonly openFailed = signal(false);
 
   constructor() {
     addIcons({ createOutline });
   }
 
   ionViewWillEnter(): void {
-    this.loadEntries();
+    this.list.refresh();
+  }
+
+  protected isSaving(entry: DiaryEntry): boolean {
+    return this.pending().has(entry);
   }
 
   newDiaryEntry(): Promise<void> {
     return this.editDiaryEntry(DiaryEntry.create(this.translate.currentLang));
   }
 
+  /** Opens one editor at a time, on the entry's whole text. */
   async editDiaryEntry(entry: DiaryEntry): Promise<void> {
+    if (this.editorOpen) return;
+    this.editorOpen = true;
+    try {
+      await this.diaryService.readWholeText(entry);
+    } catch {
+      this.editorOpen = false;
+      this.openFailed.set(true);
+      return;
+    }
+    this.openFailed.set(false);
     const modal = await this.modals.create({ component: EditDiaryEntryPage, componentProps: { entry } });
-    // Closing the editor brings the list back into view, which reloads it like any entering.
-    void modal.onWillDismiss().then(() => this.loadEntries());
+    // Closing the editor brings the list back into view, which reloads it like any entering; a new entry shows on top.
+    void modal.onWillDismiss().then(({ role }) => {
+      this.editorOpen = false;
+      if (role === SAVED && entry.isNew) {
+        void this.content()?.scrollToTop();
+        this.list.restart();
+      } else {
+        this.list.refresh();
+      }
+    });
     await modal.present();
-  }
-
-  showMore(): void {
-    this.shownCount.update((count) => count + CARDS_PER_STEP);
   }
 
   retry(entry: DiaryEntry): void {
     this.diaryService.saveEntry(entry);
-    this.loadEntries();
+    if (entry.isNew) this.list.restart();
+    else this.list.refresh();
   }
 
-  private loadEntries(): void {
-    // A failed later load keeps the cards of the load before.
-    this.diaryService.getDiaries().then(
-      (entries) => {
-        this.entries.set(entries);
-        this.loadingEntries.set(false);
-        this.loadFailed.set(false);
-      },
-      () => this.loadFailed.set(this.loadingEntries()),
-    );
+  private heightOfDrawn(index: number): number {
+    return this.drawnPages()[index]?.nativeElement.offsetHeight ?? 0;
   }
 }
