@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { startStaticServer } from '../tools/static-server.mjs';
 import { THROTTLING_LAUNCH_OPTIONS, measureBellLateness } from './bell-lateness.mjs';
 import { measureDiaryList } from './diary-list.mjs';
+import { diaryScaleRows, measureDiaryScale } from './diary-scale.mjs';
 import { measureHeapWalk } from './heap.mjs';
 import { launchBrowser, servedBuild, summary } from './lib.mjs';
 import { measureStart, measureTapToContents } from './startup.mjs';
@@ -86,6 +87,7 @@ try {
   results.tapToContents = summary(tap);
   results.heap = await measureHeapWalk(browser, { baseURL });
   results.diaryList = await orError(() => measureDiaryList({ browser, baseURL }));
+  results.diaryScale = await orError(() => measureDiaryScale({ browser, baseURL }));
   results.bellLateness = await orError(() => measureBellLateness({ browser: throttlingBrowser, baseURL }));
 } finally {
   await Promise.all([browser.close(), throttlingBrowser.close()]);
@@ -113,6 +115,7 @@ const rows = [
     `${(results.heap.growthAfterFirstCourse * 100).toFixed(1)}%: the screens' code is loaded by then`,
   ],
   ['Diary list, 10,000 entries, load to rendered', results.diaryList?.error ?? ms(results.diaryList), 'target < 500 ms'],
+  ...diaryScaleRows(results.diaryScale),
   ['Bells in a hidden tab, lateness', results.bellLateness?.error ?? JSON.stringify(results.bellLateness), ''],
 ];
 const width = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 6));

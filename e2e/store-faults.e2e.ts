@@ -137,7 +137,13 @@ test.describe('taps and big entries', () => {
     await editor(page).getByRole('button', { name: TEXTS.save }).click();
     await expectEntries(page, [`${line.repeat(6).trimEnd()}…`]);
     await cards(page).first().click();
-    await expect.poll(() => editor(page).locator('textarea').evaluate((area: HTMLTextAreaElement) => area.value.length)).toBe(text.length);
+    await expect
+      .poll(() =>
+        editor(page)
+          .locator('textarea')
+          .evaluate((area: HTMLTextAreaElement) => area.value.length),
+      )
+      .toBe(text.length);
     expect(await editor(page).locator('textarea').inputValue()).toBe(text);
   });
 });

@@ -8,7 +8,7 @@ import { StorageService } from './storage.service';
 import { TranslateService } from './translation/translate.service';
 
 /** Rows read at a time for the list. */
-export const PAGE_SIZE = 30;
+export const PAGE_SIZE = 50;
 
 // A card needs only the start of its text; `whole` tells whether that start is all of it. Bytes
 // are counted, since SQLite's text functions stop at a NUL character.
