@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { openContents, topPage } from './app-screens';
 import { DIARY_TEXTS, cards, diaryList, editor, expectEntries, openDiary, writeEntry } from './diary-screens';
 import { expect, test } from './fixtures';
@@ -22,6 +22,19 @@ function privateFiles(page: Page): Promise<string[]> {
     for await (const name of root.keys()) names.push(name);
     return names;
   });
+}
+
+/** Answers the first test of a course with the top level throughout and taps "View your results", which it gives back. */
+async function submitFirstTest(page: Page): Promise<Locator> {
+  await openContents(page, 'wiseparenting');
+  await topPage(page)
+    .locator('.contents-box')
+    .filter({ has: page.getByText('Training 1 - Test', { exact: true }) })
+    .click();
+  for (const group of await topPage(page).getByRole('radiogroup').all()) await group.getByRole('radio').last().click();
+  const viewResults = topPage(page).locator('ion-button.view-results');
+  await viewResults.click();
+  return viewResults;
 }
 
 // WebKitGTK has the method but refuses; other engines lack it.
@@ -84,14 +97,7 @@ test.describe('store faults said aloud', () => {
     await expect(unsaved.locator('.entry-text')).toHaveText('not to be lost');
     await expect(unsaved.getByRole('alert')).toHaveText(TEXTS.saveFailed);
 
-    await openContents(page, 'wiseparenting');
-    await topPage(page)
-      .locator('.contents-box')
-      .filter({ has: page.getByText('Training 1 - Test', { exact: true }) })
-      .click();
-    for (const group of await topPage(page).getByRole('radiogroup').all()) await group.getByRole('radio').last().click();
-    const viewResults = topPage(page).locator('ion-button.view-results');
-    await viewResults.click();
+    const viewResults = await submitFirstTest(page);
     await expect(viewResults).not.toHaveClass(/button-disabled/);
     await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-QUESTIONS');
   });
@@ -106,6 +112,22 @@ test.describe('store faults said aloud', () => {
     await expect(unsaved.locator('.entry-text')).toHaveText('no room for this yet');
     await expect(unsaved.getByRole('alert')).toHaveText(TEXTS.saveFailed);
   });
+});
+
+test('a self-test submitted in a window that waits for the database is stored once the other window closes, and then opens its results', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await openDiary(page);
+  await expect(diaryList(page).locator('ion-content ion-title')).toHaveText(TEXTS.empty);
+
+  const second = await context.newPage();
+  await expect(await submitFirstTest(second)).toHaveClass(/button-disabled/);
+
+  await page.close();
+  await expect(topPage(second)).toHaveJSProperty('tagName', 'PAGE-RESULTS');
+  await expect(topPage(second).locator('app-radar-chart canvas')).toBeVisible();
 });
 
 test.describe('taps and big entries', () => {

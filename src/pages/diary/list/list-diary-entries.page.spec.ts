@@ -212,6 +212,16 @@ describe('ListDiaryEntriesPage', () => {
     expect(element().querySelector('.more-entries')).toBeNull();
     expect(element().querySelector('.earlier-entries')).not.toBeNull();
 
+    // Coming back into view reads the drawn pages again, from where the first of them begins, not the whole table.
+    const reads = vi.spyOn(TestBed.inject(DiaryService), 'readPage');
+    const drawnBefore = cardTexts();
+    page.ionViewWillEnter();
+    await settle();
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(DRAWN_PAGES);
+    expect(reads.mock.calls[0][0]).toBeDefined();
+    expect(cardTexts()).toEqual(drawnBefore);
+    reads.mockRestore();
+
     for (let step = 0; step < DRAWN_PAGES + 4; step++) {
       page.list.showEarlier();
       fixture.detectChanges();
