@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { MigratorService } from '../models/database-migrations/migrator.service';
 import { DiaryEntry, storedText } from '../models/diary-entry';
+import { TransferredEntry } from '../models/diary-export';
 import { PREVIEW_CHARACTERS } from '../models/diary-preview';
 import { SqlValue } from '../models/store-handle';
 import { StoragePersistence } from '../platform/sqlite/storage-persistence';
@@ -17,13 +18,31 @@ const WHOLE = `length(CAST(entry AS BLOB)) <= ${CARD_TEXT}`;
 const PAGE_COLUMNS = `SELECT id, timestamp, CASE WHEN ${WHOLE} THEN entry ELSE substr(entry, 1, ${CARD_TEXT}) END AS entry, ${WHOLE} AS whole FROM diary`;
 const NEWEST_FIRST = 'ORDER BY timestamp DESC, id DESC LIMIT ?';
 // Rows after a cursor in that order; a missing time (from other hands) sorts last.
-const AFTER_TIME = 'WHERE timestamp < ? OR (timestamp = ? AND id < ?) OR timestamp IS NULL';
-const AFTER_NO_TIME = 'WHERE timestamp IS NULL AND id < ?';
+const AFTER_TIME = 'timestamp < ? OR (timestamp = ? AND id < ?) OR timestamp IS NULL';
+const AFTER_NO_TIME = 'timestamp IS NULL AND id < ?';
+// SQLite's LIKE ignores the case of ASCII letters alone; the Finnish and Swedish capitals are folded
+// first, as `foldedForSearch` folds the words searched for.
+const FOLDED_CAPITALS = [
+  ['Ä', 'ä'],
+  ['Ö', 'ö'],
+  ['Å', 'å'],
+] as const;
+const FOLDED_ENTRY = FOLDED_CAPITALS.reduce((sql, [capital, small]) => `replace(${sql}, '${capital}', '${small}')`, 'entry');
+const CONTAINS = `${FOLDED_ENTRY} LIKE ? ESCAPE '\\'`;
 // Keeps each page a short walk of the index, however long the diary.
 const INDEX_NEWEST_FIRST = 'CREATE INDEX IF NOT EXISTS diary_newest_first ON diary(timestamp DESC, id DESC)';
 const READ_TEXT = 'SELECT entry FROM diary WHERE id = ?';
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
 const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
+const READ_ROW = 'SELECT id, timestamp, entry FROM diary WHERE id = ?';
+const DELETE = 'DELETE FROM diary WHERE id = ?';
+const RESTORE = 'INSERT INTO diary(id, timestamp, entry) VALUES(?,?,?)';
+const READ_ALL = 'SELECT timestamp, entry FROM diary ORDER BY timestamp DESC, id DESC';
+const COUNT = 'SELECT count(*) AS count FROM diary';
+// One statement, so an import is added whole or not at all; rows already stored are left out.
+const ADD_MISSING = `INSERT INTO diary(timestamp, entry)
+SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?) AS added
+WHERE NOT EXISTS (SELECT 1 FROM diary WHERE timestamp = json_extract(added.value, '$[0]') AND entry = json_extract(added.value, '$[1]'))`;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
@@ -33,6 +52,23 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  */
 export function storableText(text: string): string {
   return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/** The words searched for, folded as the search folds the stored texts. */
+export function foldedForSearch(words: string): string {
+  return words.replace(/[A-ZÄÖÅ]/g, (letter) => letter.toLowerCase());
+}
+
+/** A pattern for LIKE that matches `words` anywhere, its own `%`, `_` and `\\` taken literally. */
+function containing(words: string): string {
+  return `%${foldedForSearch(words).replace(/[%_\\]/g, '\\$&')}%`;
+}
+
+/** A deleted row as it was stored, to put back as it was. */
+export interface DeletedEntry {
+  readonly id: number;
+  readonly timestamp: SqlValue;
+  readonly entry: string;
 }
 
 /** Where a page of the list ends: the stored time and id of its last row. */
@@ -80,16 +116,29 @@ export class DiaryService {
     });
   }
 
-  /** The page of entries after `cursor` (from the newest when none), once the schema is up to date. */
-  async readPage(cursor?: DiaryCursor, size = PAGE_SIZE): Promise<DiaryPage> {
+  /**
+   * The page of entries after `cursor` (from the newest when none), once the schema is up to date;
+   * with `search`, only the entries whose text holds it, whatever the case of its letters.
+   */
+  async readPage(cursor?: DiaryCursor, size = PAGE_SIZE, search = ''): Promise<DiaryPage> {
     await this.migrator.migrate();
     const storage = this.storageService.getStorage();
     this.indexed ??= storage.query(INDEX_NEWEST_FIRST).catch(() => (this.indexed = undefined));
-    const result = !cursor
-      ? await storage.query(`${PAGE_COLUMNS} ${NEWEST_FIRST}`, [size])
-      : cursor.timestamp === null
-        ? await storage.query(`${PAGE_COLUMNS} ${AFTER_NO_TIME} ${NEWEST_FIRST}`, [cursor.id, size])
-        : await storage.query(`${PAGE_COLUMNS} ${AFTER_TIME} ${NEWEST_FIRST}`, [cursor.timestamp, cursor.timestamp, cursor.id, size]);
+    const conditions: string[] = [];
+    const params: SqlValue[] = [];
+    if (cursor?.timestamp === null) {
+      conditions.push(AFTER_NO_TIME);
+      params.push(cursor.id);
+    } else if (cursor) {
+      conditions.push(AFTER_TIME);
+      params.push(cursor.timestamp, cursor.timestamp, cursor.id);
+    }
+    if (search !== '') {
+      conditions.push(CONTAINS);
+      params.push(containing(search));
+    }
+    const where = conditions.length === 0 ? '' : `WHERE ${conditions.map((condition) => `(${condition})`).join(' AND ')} `;
+    const result = await storage.query(`${PAGE_COLUMNS} ${where}${NEWEST_FIRST}`, [...params, size]);
     const language = this.translate.currentLang;
     const entries: DiaryEntry[] = new Array(result.rows.length);
     for (let i = 0; i < result.rows.length; i++) entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i), language);
@@ -137,6 +186,46 @@ export class DiaryService {
         this.unsavedEntries.update((entries) => [entry, ...entries]);
       },
     );
+  }
+
+  /** Deletes the entry's row, and gives the row as it was stored, for `restoreEntry`. */
+  async deleteEntry(entry: DiaryEntry): Promise<DeletedEntry> {
+    const storage = this.storageService.getStorage();
+    const result = await storage.query(READ_ROW, [entry.getId()]);
+    if (result.rows.length === 0) throw new Error('the entry is no longer stored');
+    const row = result.rows.item(0);
+    await storage.query(DELETE, [entry.getId()]);
+    return { id: entry.getId(), timestamp: (row['timestamp'] ?? null) as SqlValue, entry: storedText(row['entry']) };
+  }
+
+  /** Puts a deleted row back with its id, time and text: the same entry in the same place. */
+  async restoreEntry(deleted: DeletedEntry): Promise<void> {
+    await this.storageService.getStorage().query(RESTORE, [deleted.id, deleted.timestamp, deleted.entry]);
+  }
+
+  /** Every entry with its whole text, newest first. */
+  async readAll(): Promise<TransferredEntry[]> {
+    await this.migrator.migrate();
+    const result = await this.storageService.getStorage().query(READ_ALL);
+    const entries: TransferredEntry[] = new Array(result.rows.length);
+    for (let i = 0; i < result.rows.length; i++) {
+      const row = result.rows.item(i);
+      entries[i] = { time: Number(row['timestamp'] ?? Number.NaN), text: storedText(row['entry']) };
+    }
+    return entries;
+  }
+
+  /** Adds the entries that the diary doesn't hold yet (same time and text), all in one statement; gives how many were added. */
+  async addMissing(entries: readonly TransferredEntry[]): Promise<number> {
+    await this.migrator.migrate();
+    const storage = this.storageService.getStorage();
+    const count = async () => Number((await storage.query(COUNT)).rows.item(0)['count']);
+    const before = await count();
+    const unique = new Map(entries.map(({ time, text }) => [`${time} ${text}`, [time, storableText(text)]]));
+    await storage.query(ADD_MISSING, [JSON.stringify([...unique.values()])]);
+    const added = (await count()) - before;
+    if (added > 0) this.persistence.ask();
+    return added;
   }
 
   private settle(entry: DiaryEntry): void {

@@ -1,16 +1,39 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { createOutline } from 'ionicons/icons';
+import { createOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
 import { WhenVisibleDirective } from '../../../components/when-visible/when-visible.directive';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreStatus } from '../../../platform/sqlite/store-status';
-import { DiaryService } from '../../../services/diary.service';
+import { NotAnExportError } from '../../../models/diary-export';
+import { DeletedEntry, DiaryService, PAGE_SIZE } from '../../../services/diary.service';
+import { DiaryTransferService } from '../../../services/diary-transfer.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
-import { EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DELETED, EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
 import { DiaryWindow } from './diary-window';
+
+const UNDO = 'undo';
+/** Long enough to notice and reach the Undo button. */
+const UNDO_TIME = 6000;
+const MESSAGE_TIME = 5000;
 
 /**
  * The diary's entries, newest first, read a page at a time as the user scrolls; only a few pages
@@ -27,6 +50,11 @@ import { DiaryWindow } from './diary-window';
     IonIcon,
     IonTitle,
     IonContent,
+    IonSearchbar,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
     TranslatePipe,
     WhenVisibleDirective,
   ],
@@ -38,13 +66,19 @@ export class ListDiaryEntriesPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly transfer = inject(DiaryTransferService);
   private readonly content = viewChild(IonContent);
   private readonly drawnPages = viewChildren<ElementRef<HTMLElement>>('drawnPage');
   private editorOpen = false;
 
   protected readonly status = inject(StoreStatus);
+  /** The words searched for; empty shows every entry. */
+  protected readonly search = signal('');
+  private readonly importInput = viewChild<ElementRef<HTMLInputElement>>('importInput');
   readonly list = new DiaryWindow(
-    (cursor) => this.diaryService.readPage(cursor),
+    (cursor) => this.diaryService.readPage(cursor, PAGE_SIZE, this.search()),
     (index) => this.heightOfDrawn(index),
   );
   readonly loadingEntries = computed(() => !this.list.loaded());
@@ -56,7 +90,7 @@ export class ListDiaryEntriesPage {
   protected readonly openFailed = signal(false);
 
   constructor() {
-    addIcons({ createOutline });
+    addIcons({ createOutline, ellipsisHorizontalCircleOutline });
   }
 
   ionViewWillEnter(): void {
@@ -87,7 +121,9 @@ export class ListDiaryEntriesPage {
     // Closing the editor brings the list back into view, which reloads it like any entering; a new entry shows on top.
     void modal.onWillDismiss().then(({ role }) => {
       this.editorOpen = false;
-      if (role === SAVED && entry.isNew) {
+      if (role === DELETED) {
+        void this.deleteEntry(entry);
+      } else if (role === SAVED && entry.isNew) {
         void this.content()?.scrollToTop();
         this.list.restart();
       } else {
@@ -101,6 +137,92 @@ export class ListDiaryEntriesPage {
     this.diaryService.saveEntry(entry);
     if (entry.isNew) this.list.restart();
     else this.list.refresh();
+  }
+
+  /** Shows only the entries that hold `words`, from the newest; each keystroke starts a new read and drops the one before. */
+  searchFor(words: string): void {
+    if (words === this.search()) return;
+    this.search.set(words);
+    void this.content()?.scrollToTop();
+    this.list.restart();
+  }
+
+  /** Deletes the entry's row and offers, for a few seconds, to put it back as it was. */
+  async deleteEntry(entry: DiaryEntry, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    let deleted: DeletedEntry;
+    try {
+      deleted = await this.diaryService.deleteEntry(entry);
+    } catch {
+      await this.tell('diary-delete-failed');
+      return;
+    }
+    this.list.refresh();
+    await this.offerUndo(deleted, 'Entry deleted');
+  }
+
+  private async offerUndo(deleted: DeletedEntry, message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.translate.instant(message),
+      duration: UNDO_TIME,
+      position: 'bottom',
+      buttons: [{ text: this.translate.instant('Undo'), role: UNDO }],
+    });
+    await toast.present();
+    if ((await toast.onDidDismiss()).role !== UNDO) return;
+    try {
+      await this.diaryService.restoreEntry(deleted);
+    } catch {
+      // The row is still held here: the user can try again.
+      await this.offerUndo(deleted, 'diary-undo-failed');
+      return;
+    }
+    this.list.refresh();
+  }
+
+  /** The diary-file choices: export, or import through the system's file picker. */
+  async showFileActions(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: this.translate.instant('Export and import'),
+      buttons: [
+        { text: this.translate.instant('Export diary'), handler: () => void this.exportDiary() },
+        { text: this.translate.instant('Import'), handler: () => this.importInput()?.nativeElement.click() },
+        { text: this.translate.instant('Cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async exportDiary(): Promise<void> {
+    try {
+      await this.transfer.exportDiary();
+    } catch {
+      await this.tell('diary-export-failed');
+    }
+  }
+
+  /** Adds the entries of the chosen export file and says how many. */
+  async importFile(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    try {
+      const { added, skipped } = await this.transfer.importDiary(await file.text());
+      this.list.restart();
+      await this.tell('diary-imported', { added, skipped });
+    } catch (failure) {
+      await this.tell(failure instanceof NotAnExportError ? 'diary-import-refused' : 'diary-import-failed');
+    }
+  }
+
+  /** A short message at the foot of the screen. */
+  private async tell(key: string, counts: Record<string, number> = {}): Promise<void> {
+    const message = Object.entries(counts).reduce(
+      (text, [name, count]) => text.replace(`{${name}}`, String(count)),
+      this.translate.instant(key),
+    );
+    const toast = await this.toasts.create({ message, duration: MESSAGE_TIME, position: 'bottom' });
+    await toast.present();
   }
 
   private heightOfDrawn(index: number): number {

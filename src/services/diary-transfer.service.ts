@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { formatExport, parseExport } from '../models/diary-export';
+import { formatDateTime } from '../platform/date-time-format';
+import { FileExport } from '../platform/file-export';
+import { DiaryService } from './diary.service';
+import { TranslateService } from './translation/translate.service';
+
+/** What an import did. */
+export interface ImportOutcome {
+  readonly added: number;
+  /** Entries of the file that the diary held already (same time and text). */
+  readonly skipped: number;
+}
+
+/** Takes the whole diary out as one readable file, and adds such a file's entries back. */
+@Injectable({ providedIn: 'root' })
+export class DiaryTransferService {
+  private readonly diary = inject(DiaryService);
+  private readonly files = inject(FileExport);
+  private readonly translate = inject(TranslateService);
+
+  async exportDiary(now = new Date()): Promise<void> {
+    const entries = await this.diary.readAll();
+    const language = this.translate.currentLang;
+    const text = formatExport(entries, {
+      title: this.translate.instant('Diary entries'),
+      formatDate: (date) => formatDateTime(date, language),
+    });
+    await this.files.save(`diary-${now.toISOString().slice(0, 10)}.txt`, text);
+  }
+
+  /** Adds the entries of an export file; refuses any other file (`NotAnExportError`) before anything is added. */
+  async importDiary(file: string): Promise<ImportOutcome> {
+    const entries = parseExport(file);
+    const added = await this.diary.addMissing(entries);
+    return { added, skipped: entries.length - added };
+  }
+}
