@@ -230,4 +230,77 @@ describe('DiaryService on SQLite in memory', () => {
     await expect(all()).rejects.toThrow(/no such table: diary/);
     expect(log.mock.calls).toEqual([['Error in migrations']]);
   });
+  describe('delete and undo', () => {
+    it('deletes by id with a parameter, and Undo puts back the same row: id, time, text byte for byte, place in the list', async () => {
+      await all();
+      const awkward = '\uFEFF😀 שלום <b>bold</b>\n\n  kept blanks  \n'.repeat(200);
+      for (const [text, time] of [
+        ['oldest', 1000],
+        [awkward, 2000],
+        ['newest', 3000],
+      ] as const)
+        service.saveEntry(newEntry(text, time));
+      const before = await rows(store);
+      const card = (await service.readPage()).entries[1];
+      const query = vi.spyOn(store, 'query');
+      const deleted = await service.deleteEntry(card);
+      expect(query).toHaveBeenCalledWith('DELETE FROM diary WHERE id = ?', [2]);
+      expect((await all()).map((entry) => entry.getEntry())).toEqual(['newest', 'oldest']);
+      await service.restoreEntry(deleted);
+      expect(await rows(store)).toEqual(before);
+      expect((await all()).map((entry) => entry.getId())).toEqual([3, 2, 1]);
+    });
+
+    it('fails the delete of a row that is gone, and an Undo whose row came back meanwhile, changing nothing', async () => {
+      await all();
+      service.saveEntry(newEntry('once', 1000));
+      const [entry] = await all();
+      const deleted = await service.deleteEntry(entry);
+      await expect(service.deleteEntry(entry)).rejects.toThrow();
+      await service.restoreEntry(deleted);
+      await expect(service.restoreEntry(deleted)).rejects.toThrow();
+      expect(await rows(store)).toEqual([{ id: 1, timestamp: 1000, entry: 'once' }]);
+    });
+  });
+
+  describe('search', () => {
+    const texts = [
+      'Äiti soitti illalla',
+      'ÄÄNEKÄS ÖLJY',
+      'Ålandin matka',
+      'plain Text here',
+      '100% sure',
+      'a_b',
+      'back\\slash',
+      'nothing alike',
+    ];
+
+    beforeEach(async () => {
+      await all();
+      texts.forEach((text, i) => service.saveEntry(newEntry(text, 1000 * (i + 1))));
+    });
+
+    it.each([
+      ['äiti', ['Äiti soitti illalla']],
+      ['ÄITI', ['Äiti soitti illalla']],
+      ['äänekäs öljy', ['ÄÄNEKÄS ÖLJY']],
+      ['ålandin', ['Ålandin matka']],
+      ['TEXT', ['plain Text here']],
+      ['%', ['100% sure']],
+      ['_', ['a_b']],
+      ['\\', ['back\\slash']],
+      ['Ä', ['ÄÄNEKÄS ÖLJY', 'Äiti soitti illalla']],
+      ['no such words', []],
+    ])('finds %j in %j, newest first', async (words, found) => {
+      expect((await service.readPage(undefined, 100, words)).entries.map((entry) => entry.getEntry())).toEqual(found);
+    });
+
+    it('reads the matches a page at a time without a gap or a repeat', async () => {
+      for (let i = 0; i < 7; i++) service.saveEntry(newEntry(i % 2 ? `match ${i}` : `other ${i}`, 10_000 + i));
+      const first = await service.readPage(undefined, 2, 'MATCH');
+      const second = await service.readPage(first.next, 2, 'MATCH');
+      expect([...first.entries, ...second.entries].map((entry) => entry.getEntry())).toEqual(['match 5', 'match 3', 'match 1']);
+      expect(second.next).toBeUndefined();
+    });
+  });
 });

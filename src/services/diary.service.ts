@@ -215,14 +215,15 @@ export class DiaryService {
     return entries;
   }
 
-  /** Adds the entries that the diary doesn't hold yet (same time and text), all in one statement; gives how many were added. */
+  /** Adds the entries (given newest first) that the diary doesn't hold yet (same time and text), all in one statement; gives how many were added. */
   async addMissing(entries: readonly TransferredEntry[]): Promise<number> {
     await this.migrator.migrate();
     const storage = this.storageService.getStorage();
     const count = async () => Number((await storage.query(COUNT)).rows.item(0)['count']);
     const before = await count();
     const unique = new Map(entries.map(({ time, text }) => [`${time} ${text}`, [time, storableText(text)]]));
-    await storage.query(ADD_MISSING, [JSON.stringify([...unique.values()])]);
+    // Oldest first, so entries of the same time get ids in the order the list shows them.
+    await storage.query(ADD_MISSING, [JSON.stringify([...unique.values()].reverse())]);
     const added = (await count()) - before;
     if (added > 0) this.persistence.ask();
     return added;
