@@ -52,6 +52,7 @@ test.describe('diary', () => {
     await diaryList(page).getByRole('button', { name: 'New diary entry' }).click();
     await editor(page).locator('textarea').fill('never to be kept');
     await editor(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(diaryList(page).locator('ion-content ion-title')).toHaveText('No diary entries');
 

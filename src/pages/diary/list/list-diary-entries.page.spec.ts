@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreHandle } from '../../../models/store-handle';
 import { DiaryService, PAGE_SIZE } from '../../../services/diary.service';
@@ -7,7 +7,7 @@ import { TranslateService } from '../../../services/translation/translate.servic
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { translationsOf } from '../../../testing/lesson-page-testing';
 import { StoreStatusDouble, provideStoreStatus } from '../../../testing/store-status-double';
-import { EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DELETED, EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
 import { DRAWN_PAGES } from './diary-window';
 import { ListDiaryEntriesPage } from './list-diary-entries.page';
 
@@ -27,6 +27,23 @@ class ModalDouble {
   }
 }
 
+/** Toasts as the list shows them: their messages, and a tap on a toast's button or its running out. */
+class ToastDouble {
+  readonly messages: string[] = [];
+  private readonly closers: ((role?: string) => void)[] = [];
+
+  async create(options: { message: string }) {
+    this.messages.push(options.message);
+    const closed = new Promise<{ role?: string }>((resolve) => this.closers.push((role) => resolve({ role })));
+    return { present: () => Promise.resolve(), onDidDismiss: () => closed };
+  }
+
+  /** Taps the button of the last toast (`undo`), or lets it run out. */
+  closeLast(role?: string): void {
+    this.closers.at(-1)!(role);
+  }
+}
+
 /** Observes nothing: the test grows the list by hand. */
 class QuietIntersectionObserver {
   observe(): void {}
@@ -37,6 +54,7 @@ class QuietIntersectionObserver {
 describe('ListDiaryEntriesPage', () => {
   let store: StoreHandle;
   let modals: ModalDouble;
+  let toasts: ToastDouble;
   let status: StoreStatusDouble;
   let fixture: ComponentFixture<ListDiaryEntriesPage>;
   let page: ListDiaryEntriesPage;
@@ -69,12 +87,14 @@ describe('ListDiaryEntriesPage', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = await createInMemoryStore();
     modals = new ModalDouble();
+    toasts = new ToastDouble();
     status = new StoreStatusDouble();
     TestBed.configureTestingModule({
       providers: [
         provideStoreHandle(store),
         provideStoreStatus(status),
         { provide: ModalController, useValue: modals },
+        { provide: ToastController, useValue: toasts },
         {
           provide: TranslateService,
           useValue: await translationsOf({ 'No diary entries': 'Ei päiväkirjamerkintöjä', 'Loading...': 'Ladataan...' }),
@@ -249,5 +269,98 @@ describe('ListDiaryEntriesPage', () => {
     await settle();
     expect(element().querySelector('.unsaved-entry')).toBeNull();
     expect(cardTexts()).toEqual(['my unsaved thoughts']);
+  });
+
+  describe('delete and undo', () => {
+    it('deletes a card from its swipe option, and Undo brings the same entry back to its place', async () => {
+      await storeEntries(['oldest', 1000], ['middle 😀', 2000], ['newest', 3000]);
+      await openList();
+      await settle();
+      const before = shownEntries().map((entry) => [entry.getId(), entry.getTimestamp().getTime(), entry.getEntry()]);
+      (element().querySelectorAll('.delete-option')[1] as HTMLElement).click();
+      await settle();
+      expect(cardTexts()).toEqual(['newest', 'oldest']);
+      expect(toasts.messages).toEqual(['Entry deleted']);
+      toasts.closeLast('undo');
+      await settle();
+      expect(shownEntries().map((entry) => [entry.getId(), entry.getTimestamp().getTime(), entry.getEntry()])).toEqual(before);
+    });
+
+    it('deletes for good when the toast runs out, and deletes the entry whose editor closed with Delete', async () => {
+      await storeEntries(['kept', 1000], ['to go', 2000]);
+      await openList();
+      await settle();
+      (element().querySelector('.diary-entry') as HTMLElement).click();
+      await settle();
+      modals.close(DELETED);
+      await settle();
+      expect(cardTexts()).toEqual(['kept']);
+      toasts.closeLast();
+      await settle();
+      page.ionViewWillEnter();
+      await settle();
+      expect(cardTexts()).toEqual(['kept']);
+    });
+
+    it('says so when a delete or an Undo fails, keeping the entry, and offers Undo again', async () => {
+      await storeEntries(['stays', 1000]);
+      await openList();
+      await settle();
+      const failing = vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
+      (element().querySelector('.delete-option') as HTMLElement).click();
+      await settle();
+      expect(toasts.messages).toEqual(['diary-delete-failed']);
+      expect(cardTexts()).toEqual(['stays']);
+      failing.mockRestore();
+
+      (element().querySelector('.delete-option') as HTMLElement).click();
+      await settle();
+      vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
+      toasts.closeLast('undo');
+      await settle();
+      expect(toasts.messages.at(-1)).toBe('diary-undo-failed');
+      toasts.closeLast('undo');
+      await settle();
+      expect(cardTexts()).toEqual(['stays']);
+    });
+  });
+
+  it('shows only the cards whose text holds the words searched for, and says so when none does', async () => {
+    await storeEntries(['Äiti soitti', 1000], ['ÖLJY', 2000], ['plain', 3000]);
+    await openList();
+    await settle();
+    page.searchFor('äi');
+    await settle();
+    expect(cardTexts()).toEqual(['Äiti soitti']);
+    page.searchFor('öljy');
+    await settle();
+    expect(cardTexts()).toEqual(['ÖLJY']);
+    page.searchFor('zebra');
+    await settle();
+    expect(cardTexts()).toEqual([]);
+    expect(element().querySelector('.no-matches')!.textContent).toBe('diary-no-matches');
+    expect(state()).toBeUndefined();
+    page.searchFor('');
+    await settle();
+    expect(cardTexts()).toEqual(['plain', 'ÖLJY', 'Äiti soitti']);
+  });
+
+  it.each([
+    [
+      'an export',
+      '# Diary\nformat: mind-training-diary/1\n\n## today\ntime: 2026-01-01T00:00:00.000Z\n> imported\n',
+      'diary-imported',
+      ['imported'],
+    ],
+    ['another file', 'just some notes', 'diary-import-refused', []],
+  ])('imports %s and says what it did', async (_, file, message, shown) => {
+    await openList();
+    await settle();
+    const input = element().querySelector('input.import-file') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [new File([file], 'diary.txt')], configurable: true });
+    await page.importFile(input);
+    await settle();
+    expect(toasts.messages).toEqual([message]);
+    expect(cardTexts()).toEqual(shown);
   });
 });
