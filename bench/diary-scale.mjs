@@ -1,5 +1,5 @@
 // The diary at scale, at 4x CPU slow-down: with 50,000 entries, opening the list, scrolling to its
-// end and saving a new entry on top; with one entry of 1 MB, opening it in the editor. Run alone
+// end, saving a new entry on top and single keystrokes in the search field; with one entry of 1 MB, opening it in the editor. Run alone
 // with `node bench/diary-scale.mjs`.
 import { pathToFileURL } from 'node:url';
 import { CPU_THROTTLING, launchBrowser, phonePage, servedBuild, summary } from './lib.mjs';
@@ -109,6 +109,38 @@ async function saveOnTopTime(page) {
   return page.evaluate((t0) => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - t0))), start);
 }
 
+/**
+ * ms from one keystroke in the search field to the frame that shows its result: a letter found in
+ * no entry (every row is read), a word in one entry in a few thousand, and one more digit that
+ * leaves one entry (again nearly every row is read).
+ */
+function searchKeystrokeTimes(page) {
+  return page.evaluate(async () => {
+    const list = document.querySelector('page-list-diary-entries');
+    const input = list.querySelector('ion-searchbar input');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const firstCard = () => list.querySelector('.diary-entry .entry-text')?.textContent ?? '';
+    async function keystroke(value, shown) {
+      const start = performance.now();
+      input.value = value;
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      while (!shown()) {
+        await frame();
+        if (performance.now() - start > 10_000) throw new Error(`no result for "${value}" in 10 s`);
+      }
+      await frame();
+      return performance.now() - start;
+    }
+    const none = await keystroke('ö', () => list.querySelector('.no-matches') !== null);
+    const some = await keystroke('entry 1234', () => firstCard().startsWith('Entry 1234\n'));
+    const one = await keystroke(
+      'entry 12345',
+      () => firstCard().startsWith('Entry 12345\n') && list.querySelectorAll('.diary-entry').length === 1,
+    );
+    return { none, some, one };
+  });
+}
+
 /** ms from the tap on the card of a 1 MB entry to an editor that holds the whole text and answers a task. */
 async function bigEntryEditorTime(page, length) {
   await openDiaryFromMenu(page);
@@ -132,7 +164,8 @@ async function measureManyOnce(browser, baseURL) {
     const open = await openTime(page);
     const scroll = await scrollToEnd(page);
     const save = await saveOnTopTime(page);
-    return { open, scroll, save };
+    const search = await searchKeystrokeTimes(page);
+    return { open, scroll, save, search };
   } finally {
     await context.close();
   }
@@ -163,6 +196,9 @@ export async function measureDiaryScale({ browser, baseURL }) {
     pageAtEnd: summary(many.map((m) => m.scroll.lastPages)),
     mostDrawn: Math.max(...many.map((m) => m.scroll.mostDrawn)),
     saveOnTop: summary(many.map((m) => m.save)),
+    searchNone: summary(many.map((m) => m.search.none)),
+    searchSome: summary(many.map((m) => m.search.some)),
+    searchOne: summary(many.map((m) => m.search.one)),
     bigEntryEditor: summary(big),
   };
 }
@@ -171,6 +207,7 @@ export async function measureDiaryScale({ browser, baseURL }) {
 export function diaryScaleRows(result) {
   if (result.error) return [['Diary at 50,000 entries and a 1 MB entry', result.error, '']];
   const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+  const target = (s) => `target < 100 ms: ${s.median < 100 ? 'met' : 'missed'}`;
   return [
     ['Diary, 50,000 entries: tap on Diary to first cards drawn', ms(result.open), 'flat from 1,000 on'],
     [
@@ -180,6 +217,17 @@ export function diaryScaleRows(result) {
     ],
     ['Diary, 50,000 entries: one page while scrolling, first / last 20', `${ms(result.pageAtStart)} / ${ms(result.pageAtEnd)}`, 'flat'],
     ['Diary, 50,000 entries: Save of a new entry to its card on top', ms(result.saveOnTop), ''],
+    ['Diary, 50,000 entries: search keystroke to result drawn, no entry matches ("ö")', ms(result.searchNone), target(result.searchNone)],
+    [
+      'Diary, 50,000 entries: search keystroke to result drawn, 11 entries match ("entry 1234")',
+      ms(result.searchSome),
+      target(result.searchSome),
+    ],
+    [
+      'Diary, 50,000 entries: search keystroke to result drawn, one entry matches ("entry 12345")',
+      ms(result.searchOne),
+      target(result.searchOne),
+    ],
     ['Diary, one 1 MB entry of emoji: tap on its card to editor interactive', ms(result.bigEntryEditor), 'target < 1 s'],
   ];
 }
