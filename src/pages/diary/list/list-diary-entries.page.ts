@@ -209,18 +209,15 @@ export class ListDiaryEntriesPage {
     try {
       const { added, skipped } = await this.transfer.importDiary(await file.text());
       this.list.restart();
-      await this.tell('diary-imported', { added, skipped });
+      await this.tell('diary-imported', added, skipped);
     } catch (failure) {
       await this.tell(failure instanceof NotAnExportError ? 'diary-import-refused' : 'diary-import-failed');
     }
   }
 
-  /** A short message at the foot of the screen. */
-  private async tell(key: string, counts: Record<string, number> = {}): Promise<void> {
-    const message = Object.entries(counts).reduce(
-      (text, [name, count]) => text.replace(`{${name}}`, String(count)),
-      this.translate.instant(key),
-    );
+  /** A short message at the foot of the screen; `{0}`, `{1}`… in its text stand for the numbers given. */
+  private async tell(key: string, ...numbers: number[]): Promise<void> {
+    const message = numbers.reduce<string>((text, count, i) => text.replace(`{${i}}`, String(count)), this.translate.instant(key));
     const toast = await this.toasts.create({ message, duration: MESSAGE_TIME, position: 'bottom' });
     await toast.present();
   }
