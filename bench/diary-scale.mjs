@@ -117,7 +117,7 @@ async function saveOnTopTime(page) {
 function searchKeystrokeTimes(page) {
   return page.evaluate(async () => {
     const list = document.querySelector('page-list-diary-entries');
-    const input = list.querySelector('ion-searchbar input');
+    const input = list.querySelector('input.diary-search');
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
     const firstCard = () => list.querySelector('.diary-entry .entry-text')?.textContent ?? '';
     async function keystroke(value, shown) {

@@ -99,7 +99,7 @@ for (const language of LANGUAGES) {
       await page.goto('/');
       await openDiary(page, language);
       for (const text of ['Äiti soitti', 'öljyä ostettu', 'Ålandin lautta', 'Nothing here']) await writeEntry(page, text, language);
-      const search = diaryList(page).locator('ion-searchbar input');
+      const search = diaryList(page).locator('input.diary-search');
       await search.pressSequentially('ÄITI');
       await expectEntries(page, ['Äiti soitti']);
       await search.fill('ÖLJY');

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
+import { DiaryAlerts } from '../diary-ionic-parts';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
 import { TranslateService } from '../../../services/translation/translate.service';
@@ -42,7 +43,7 @@ describe('EditDiaryEntryPage', () => {
     alerts = new AlertDouble();
     TestBed.configureTestingModule({
       providers: [
-        { provide: AlertController, useValue: alerts },
+        { provide: DiaryAlerts, useValue: alerts },
         { provide: DiaryService, useValue: { saveEntry: (saving: DiaryEntry) => saved.push(saving) } },
         { provide: ModalController, useValue: { dismiss } },
         provideStoreStatus(),

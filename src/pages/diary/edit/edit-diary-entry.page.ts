@@ -9,22 +9,13 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreStatus } from '../../../platform/sqlite/store-status';
 import { DiaryService } from '../../../services/diary.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
+import { DiaryAlerts } from '../diary-ionic-parts';
 
 /** The role the editor closes with after Save. */
 export const SAVED = 'saved';
@@ -36,7 +27,7 @@ const CONFIRMED = 'confirm';
 /** The modal editor of one diary entry. */
 @Component({
   selector: 'page-edit-diary-entry',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
   templateUrl: './edit-diary-entry.page.html',
   styleUrl: './edit-diary-entry.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +35,7 @@ const CONFIRMED = 'confirm';
 export class EditDiaryEntryPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(DiaryAlerts);
   private readonly translate = inject(TranslateService);
   private asking?: Promise<boolean>;
   protected readonly status = inject(StoreStatus);

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreHandle } from '../../../models/store-handle';
 import { DiaryService, PAGE_SIZE } from '../../../services/diary.service';
@@ -8,6 +8,7 @@ import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-mem
 import { translationsOf } from '../../../testing/lesson-page-testing';
 import { StoreStatusDouble, provideStoreStatus } from '../../../testing/store-status-double';
 import { DELETED, EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DiaryToasts } from '../diary-ionic-parts';
 import { DRAWN_PAGES } from './diary-window';
 import { ListDiaryEntriesPage } from './list-diary-entries.page';
 
@@ -94,7 +95,7 @@ describe('ListDiaryEntriesPage', () => {
         provideStoreHandle(store),
         provideStoreStatus(status),
         { provide: ModalController, useValue: modals },
-        { provide: ToastController, useValue: toasts },
+        { provide: DiaryToasts, useValue: toasts },
         {
           provide: TranslateService,
           useValue: await translationsOf({ 'No diary entries': 'Ei päiväkirjamerkintöjä', 'Loading...': 'Ladataan...' }),

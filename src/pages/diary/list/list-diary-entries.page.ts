@@ -1,21 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import {
-  ActionSheetController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
@@ -28,6 +22,7 @@ import { DiaryTransferService } from '../../../services/diary-transfer.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { DELETED, EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DiaryActionSheets, DiaryToasts, defineSwipeableRows } from '../diary-ionic-parts';
 import { DiaryWindow } from './diary-window';
 
 const UNDO = 'undo';
@@ -50,24 +45,22 @@ const MESSAGE_TIME = 5000;
     IonIcon,
     IonTitle,
     IonContent,
-    IonSearchbar,
-    IonItemSliding,
     IonItem,
-    IonItemOptions,
-    IonItemOption,
     TranslatePipe,
     WhenVisibleDirective,
   ],
   templateUrl: './list-diary-entries.page.html',
   styleUrl: './list-diary-entries.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The swipeable rows are Ionic's elements, defined in `defineSwipeableRows`.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListDiaryEntriesPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly toasts = inject(DiaryToasts);
+  private readonly actionSheets = inject(DiaryActionSheets);
   private readonly transfer = inject(DiaryTransferService);
   private readonly content = viewChild(IonContent);
   private readonly drawnPages = viewChildren<ElementRef<HTMLElement>>('drawnPage');
@@ -91,6 +84,7 @@ export class ListDiaryEntriesPage {
 
   constructor() {
     addIcons({ createOutline, ellipsisHorizontalCircleOutline });
+    defineSwipeableRows();
   }
 
   ionViewWillEnter(): void {
@@ -148,7 +142,7 @@ export class ListDiaryEntriesPage {
   }
 
   /** Deletes the entry's row and offers, for a few seconds, to put it back as it was. */
-  async deleteEntry(entry: DiaryEntry, sliding?: IonItemSliding): Promise<void> {
+  async deleteEntry(entry: DiaryEntry, sliding?: HTMLIonItemSlidingElement): Promise<void> {
     void sliding?.close();
     let deleted: DeletedEntry;
     try {
