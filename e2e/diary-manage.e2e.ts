@@ -83,6 +83,7 @@ for (const language of LANGUAGES) {
       await diaryList(page).getByRole('button', { name: texts.compose }).click();
       await editor(page).locator('textarea').fill('  \n ');
       await expect(editor(page).getByRole('button', { name: texts.save })).toBeDisabled();
+      await expect(editor(page).getByRole('button', { name: texts.save })).toHaveAccessibleDescription(texts.nothingToSave);
       await editor(page).locator('textarea').fill('worth keeping');
       await editor(page).getByRole('button', { name: texts.save }).click();
       await expectEntries(page, ['worth keeping']);

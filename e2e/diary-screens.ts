@@ -30,6 +30,7 @@ export const DIARY_TEXTS: Record<Language, Record<string, string>> = {
     exportDiary: 'Export diary',
     importDiary: 'Import',
     importRefused: 'This file is not a diary exported from this app, so nothing was added.',
+    nothingToSave: "Write something first: an empty entry can't be saved.",
   },
   fi: {
     title: 'Päiväkirjamerkinnät',
@@ -58,6 +59,7 @@ export const DIARY_TEXTS: Record<Language, Record<string, string>> = {
     exportDiary: 'Vie päiväkirja',
     importDiary: 'Tuo',
     importRefused: 'Tämä tiedosto ei ole tästä sovelluksesta viety päiväkirja, joten mitään ei lisätty.',
+    nothingToSave: 'Kirjoita ensin jotain: tyhjää merkintää ei voi tallentaa.',
   },
 };
 

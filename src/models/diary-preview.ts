@@ -1,6 +1,6 @@
 /** A card shows at most this many lines of its entry, and at most this many characters of them: about six lines on a phone. */
 export const PREVIEW_LINES = 6;
-export const PREVIEW_CHARACTERS = 280;
+export const PREVIEW_CHARACTERS = 320;
 
 /** The first lines of a text as a card shows them, with "…" where the text goes on. */
 export function previewOf(text: string): string {

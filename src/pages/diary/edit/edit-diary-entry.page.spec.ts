@@ -67,6 +67,7 @@ describe('EditDiaryEntryPage', () => {
   }
 
   const saveButton = () => button('Save') as HTMLIonButtonElement;
+  const saveDisabled = () => saveButton().hasAttribute('disabled') || saveButton().disabled === true;
 
   it('shows the toolbar and a text area with the entry text and the placeholder', () => {
     expect(element().querySelector('ion-title')!.textContent).toBe('Merkintä');
@@ -101,11 +102,14 @@ describe('EditDiaryEntryPage', () => {
   describe('empty texts', () => {
     it('keeps Save of a new entry of blanks disabled, with its reason for screen readers, until something is written', async () => {
       await openOn(DiaryEntry.create('en'));
-      const reason = () => element().querySelector('#save-reason')!.textContent!.trim();
+      // Ionic moves the description onto the native button inside its own.
+      const reason = () =>
+        [saveButton(), saveButton().shadowRoot?.querySelector('button')].map((b) => b?.getAttribute('aria-description')).find(Boolean) ??
+        '';
       for (const blanks of ['', '   ', '\n\t \n']) {
         type(blanks);
         fixture.detectChanges();
-        expect(saveButton().disabled).toBe(true);
+        expect(saveDisabled()).toBe(true);
         expect(reason()).toBe('diary-nothing-to-save');
         await fixture.componentInstance.save();
       }
@@ -113,7 +117,7 @@ describe('EditDiaryEntryPage', () => {
       expect(dismiss).not.toHaveBeenCalled();
       type(' a thought ');
       fixture.detectChanges();
-      expect(saveButton().disabled).toBe(false);
+      expect(saveDisabled()).toBe(false);
       expect(reason()).toBe('');
     });
 
