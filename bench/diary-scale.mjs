@@ -75,7 +75,8 @@ function scrollToEnd(page) {
       const steps = [];
       let mostDrawn = 0;
       let height = 0;
-      while (!document.querySelector(`${cards}:last-of-type .entry-text`)?.textContent.startsWith(last)) {
+      const lastCard = () => [...document.querySelectorAll(`${cards} .entry-text`)].at(-1)?.textContent ?? '';
+      while (!lastCard().startsWith(last)) {
         const stepStart = performance.now();
         scroller.scrollTop = scroller.scrollHeight;
         // Wait until the next page has been drawn below.

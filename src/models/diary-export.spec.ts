@@ -94,7 +94,7 @@ describe('DiaryTransferService on SQLite in memory', () => {
     await exporting.diary.readPage();
     for (const [i, text] of AWKWARD.entries())
       await source.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [1000 * (i % 4), text]);
-    await exporting.transfer.exportDiary(new Date('2026-12-24T10:00:00Z'));
+    await exporting.transfer.exportDiary(new Date(2026, 11, 24, 23, 30));
     const [{ name, text: file }] = exporting.files.files;
     expect(name).toBe('diary-2026-12-24.txt');
 

@@ -26,7 +26,9 @@ export class DiaryTransferService {
       title: this.translate.instant('Diary entries'),
       formatDate: (date) => formatDateTime(date, language),
     });
-    await this.files.save(`diary-${now.toISOString().slice(0, 10)}.txt`, text);
+    // The day on the device's calendar, as the user would name the file.
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
+    await this.files.save(`diary-${day}.txt`, text);
   }
 
   /** Adds the entries of an export file; refuses any other file (`NotAnExportError`) before anything is added. */

@@ -27,8 +27,18 @@ const FOLDED_CAPITALS = [
   ['Ö', 'ö'],
   ['Å', 'å'],
 ] as const;
-const FOLDED_ENTRY = FOLDED_CAPITALS.reduce((sql, [capital, small]) => `replace(${sql}, '${capital}', '${small}')`, 'entry');
-const CONTAINS = `${FOLDED_ENTRY} LIKE ? ESCAPE '\\'`;
+
+/**
+ * The condition that the text holds the folded `words`. Only the capitals whose small letter is
+ * searched for are folded: the others can't change a match, and each fold is a pass over every text.
+ */
+function containsCondition(words: string): string {
+  const folded = FOLDED_CAPITALS.filter(([, small]) => words.includes(small)).reduce(
+    (sql, [capital, small]) => `replace(${sql}, '${capital}', '${small}')`,
+    'entry',
+  );
+  return `${folded} LIKE ? ESCAPE '\\'`;
+}
 // Keeps each page a short walk of the index, however long the diary.
 const INDEX_NEWEST_FIRST = 'CREATE INDEX IF NOT EXISTS diary_newest_first ON diary(timestamp DESC, id DESC)';
 const READ_TEXT = 'SELECT entry FROM diary WHERE id = ?';
@@ -55,13 +65,13 @@ export function storableText(text: string): string {
 }
 
 /** The words searched for, folded as the search folds the stored texts. */
-export function foldedForSearch(words: string): string {
+function foldedForSearch(words: string): string {
   return words.replace(/[A-ZÄÖÅ]/g, (letter) => letter.toLowerCase());
 }
 
-/** A pattern for LIKE that matches `words` anywhere, its own `%`, `_` and `\\` taken literally. */
+/** A pattern for LIKE that matches the folded `words` anywhere, their own `%`, `_` and `\\` taken literally. */
 function containing(words: string): string {
-  return `%${foldedForSearch(words).replace(/[%_\\]/g, '\\$&')}%`;
+  return `%${words.replace(/[%_\\]/g, '\\$&')}%`;
 }
 
 /** A deleted row as it was stored, to put back as it was. */
@@ -134,8 +144,9 @@ export class DiaryService {
       params.push(cursor.timestamp, cursor.timestamp, cursor.id);
     }
     if (search !== '') {
-      conditions.push(CONTAINS);
-      params.push(containing(search));
+      const words = foldedForSearch(search);
+      conditions.push(containsCondition(words));
+      params.push(containing(words));
     }
     const where = conditions.length === 0 ? '' : `WHERE ${conditions.map((condition) => `(${condition})`).join(' AND ')} `;
     const result = await storage.query(`${PAGE_COLUMNS} ${where}${NEWEST_FIRST}`, [...params, size]);
