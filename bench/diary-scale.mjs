@@ -112,8 +112,8 @@ async function saveOnTopTime(page) {
 
 /**
  * ms from one keystroke in the search field to the frame that shows its result: a letter found in
- * no entry (every row is read), a word in one entry in a few thousand, and one more digit that
- * leaves one entry (again nearly every row is read).
+ * no entry (every row is read), a word in one entry in a few thousand, one more digit that
+ * leaves one entry (again nearly every row is read), and one more letter that leaves none.
  */
 function searchKeystrokeTimes(page) {
   return page.evaluate(async () => {
@@ -138,7 +138,9 @@ function searchKeystrokeTimes(page) {
       'entry 12345',
       () => firstCard().startsWith('Entry 12345\n') && list.querySelectorAll('.diary-entry').length === 1,
     );
-    return { none, some, one };
+    // Again no match, but with one card to take down: the difference from the first is the cards.
+    const noneAgain = await keystroke('entry 12345ö', () => list.querySelector('.no-matches') !== null);
+    return { none, some, one, noneAgain };
   });
 }
 
@@ -200,6 +202,7 @@ export async function measureDiaryScale({ browser, baseURL }) {
     searchNone: summary(many.map((m) => m.search.none)),
     searchSome: summary(many.map((m) => m.search.some)),
     searchOne: summary(many.map((m) => m.search.one)),
+    searchNoneAgain: summary(many.map((m) => m.search.noneAgain)),
     bigEntryEditor: summary(big),
   };
 }
