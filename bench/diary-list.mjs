@@ -23,7 +23,8 @@ async function fillDiary(page, workerURL) {
     async ({ url, sql, now }) => {
       const worker = new Worker(url, { type: 'module' });
       const reply = await new Promise((resolve) => {
-        worker.onmessage = (event) => resolve(event.data);
+        // The worker also tells where its database lives; only the answer counts.
+        worker.onmessage = (event) => event.data.id === 1 && resolve(event.data);
         worker.postMessage({ id: 1, sql, params: [now] });
       });
       worker.terminate();

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { startStaticServer } from '../tools/static-server.mjs';
 import { THROTTLING_LAUNCH_OPTIONS, measureBellLateness } from './bell-lateness.mjs';
 import { measureDiaryList } from './diary-list.mjs';
+import { diaryScaleRows, measureDiaryScale } from './diary-scale.mjs';
 import { measureHeapWalk } from './heap.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { launchBrowser, servedBuild, summary } from './lib.mjs';
@@ -122,6 +123,7 @@ try {
   results.heap = await measureHeapWalk(browser, { baseURL });
   results.lighthouse = await orError(() => measureLighthouse({ url: baseURL }));
   results.diaryList = await orError(() => measureDiaryList({ browser, baseURL }));
+  results.diaryScale = await orError(() => measureDiaryScale({ browser, baseURL }));
   results.bellLateness = await orError(() => measureBellLateness({ browser: throttlingBrowser, baseURL }));
 } finally {
   await Promise.all([browser.close(), throttlingBrowser.close()]);
@@ -167,6 +169,7 @@ const rows = [
       ? ''
       : `FCP ${(results.lighthouse.firstContentfulPaint / 1000).toFixed(1)} s, LCP ${(results.lighthouse.largestContentfulPaint / 1000).toFixed(1)} s simulated`,
   ],
+  ...diaryScaleRows(results.diaryScale),
   ['Bells in a hidden tab, lateness', results.bellLateness?.error ?? JSON.stringify(results.bellLateness), ''],
 ];
 const width = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 6));

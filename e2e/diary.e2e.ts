@@ -3,53 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS } from '../tools/find-chromium.mjs';
-import { MENU_LABELS, chooseFromMenu, courseBoxes, expectStack, topPage } from './app-screens';
-import { LANGUAGES, LOCALES, Language, expect, test } from './fixtures';
+import { courseBoxes, expectStack, topPage } from './app-screens';
+import { DIARY_TEXTS, cards, diaryList, editor, expectEntries, openDiary, writeEntry } from './diary-screens';
+import { LANGUAGES, LOCALES, expect, test } from './fixtures';
 
-const TEXTS: Record<Language, Record<string, string>> = {
-  en: {
-    title: 'Diary entries',
-    empty: 'No diary entries',
-    loading: 'Loading...',
-    entry: 'Entry',
-    save: 'Save',
-    cancel: 'Cancel',
-    placeholder: 'Write your thoughts here',
-    compose: 'New diary entry',
-  },
-  fi: {
-    title: 'Päiväkirjamerkinnät',
-    empty: 'Ei päiväkirjamerkintöjä',
-    loading: 'Ladataan...',
-    entry: 'Merkintä',
-    save: 'Tallenna',
-    cancel: 'Peruuta',
-    placeholder: 'Kirjoita ajatuksesi tähän',
-    compose: 'Uusi päiväkirjamerkintä',
-  },
-};
+const TEXTS = DIARY_TEXTS;
 
 const MARKUP_ENTRY = '<b>bold?</b> first line\n  <img src=x onerror="alert(1)"> second line';
-
-const diaryList = (page: Page) => page.locator('page-list-diary-entries');
-const cards = (page: Page) => diaryList(page).locator('.diary-entry');
-const editor = (page: Page) => page.locator('ion-modal page-edit-diary-entry');
-
-async function openDiary(page: Page, language: Language = 'en'): Promise<void> {
-  await chooseFromMenu(page, MENU_LABELS[language][5]);
-  await expectStack(page, 2, 'page-list-diary-entries');
-}
-
-async function writeEntry(page: Page, text: string, language: Language = 'en'): Promise<void> {
-  await diaryList(page).getByRole('button', { name: TEXTS[language].compose }).click();
-  await editor(page).locator('textarea').fill(text);
-  await editor(page).getByRole('button', { name: TEXTS[language].save }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-async function expectEntries(page: Page, texts: string[]): Promise<void> {
-  await expect(cards(page).locator('.entry-text')).toHaveText(texts, { useInnerText: true });
-}
 
 for (const language of LANGUAGES) {
   test.describe(`diary (${language})`, () => {
@@ -106,6 +66,7 @@ test.describe('diary', () => {
     await diaryList(page).getByRole('button', { name: 'New diary entry' }).click();
     await editor(page).locator('textarea').fill('never to be kept');
     await editor(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText('No diary entries');
 
@@ -146,7 +107,7 @@ test.describe('diary', () => {
     await expectStack(page, 1, 'page-lesson-intro');
   });
 
-  test('two tabs: the second waits with "Loading..." but stays usable, then gets the diary; no entry is lost', async ({
+  test('two tabs: the second says the diary is open elsewhere, shows what it saves as saving, warns before closing, and stores it once the first closes', async ({
     page,
     context,
   }) => {
@@ -160,15 +121,29 @@ test.describe('diary', () => {
     await expectStack(second, 1, 'page-lesson-intro');
     await topPage(second).locator('.diary-box').click();
     await expectStack(second, 2, 'page-list-diary-entries');
-    await expect(diaryList(second).locator('ion-content .list-state .title')).toHaveText('Loading...');
+    await expect(diaryList(second).locator('.open-elsewhere')).toHaveText(TEXTS.en.openElsewhere);
     await writeEntry(second, 'written while waiting');
-    await expect(diaryList(second).locator('ion-content .list-state .title')).toHaveText('Loading...');
+    const pending = diaryList(second).locator('.pending-entry');
+    await expect(pending.locator('.entry-text')).toHaveText('written while waiting');
+    await expect(pending.getByRole('status')).toHaveText(TEXTS.en.saving);
+
+    // Closing the waiting tab now would lose the entry: the browser asks first, and the tab stays.
+    const asked = new Promise<string>((resolve) =>
+      second.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      }),
+    );
+    await second.close({ runBeforeUnload: true });
+    expect(await asked).toBe('beforeunload');
+    expect(second.isClosed()).toBe(false);
 
     await writeEntry(page, 'first tab again');
     await expectEntries(page, ['first tab again', 'from the first tab']);
     await page.close();
 
     // The entry saved while waiting carries the time it was begun, before the first tab's second one.
+    await expect(pending).toHaveCount(0);
     await expectEntries(second, ['first tab again', 'written while waiting', 'from the first tab']);
     await writeEntry(second, 'from the second tab');
     await expectEntries(second, ['from the second tab', 'first tab again', 'written while waiting', 'from the first tab']);

@@ -38,5 +38,14 @@ const e2eFailed = count(e2e.output, /^\s*(\d+) failed/m) + count(e2e.output, /^\
 results.passed += e2ePassed;
 results.failed += e2eFailed + (e2e.code !== 0 && e2eFailed === 0 ? 1 : 0);
 
+// The same build once more, in WebKit.
+const e2ePort = process.env.E2E_PORT ?? '4400';
+const webkit = await run('node', ['tools/webkit-smoke.mjs'], {
+  DIST_DIR: e2ePort === '4400' ? 'dist/mind-training' : `dist/e2e-${e2ePort}`,
+});
+const webkitFailed = count(webkit.output, /^\d+ passed, (\d+) failed$/m);
+results.passed += count(webkit.output, /^(\d+) passed, \d+ failed$/m);
+results.failed += webkitFailed + (webkit.code !== 0 && webkitFailed === 0 ? 1 : 0);
+
 console.log(`\n${results.passed} passed, ${results.failed} failed`);
-process.exit(results.failed > 0 || unit.code !== 0 || e2e.code !== 0 ? 1 : 0);
+process.exit(results.failed > 0 || unit.code !== 0 || e2e.code !== 0 || webkit.code !== 0 ? 1 : 0);

@@ -2,10 +2,7 @@ import { DiaryEntry } from './diary-entry';
 import { MissingEntryIdError } from './missing-entry-id-error';
 
 describe('DiaryEntry', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('is made new with no id, an empty text and the moment of making', () => {
     vi.useFakeTimers({ now: new Date('2026-03-14T09:26:53Z') });
@@ -14,6 +11,7 @@ describe('DiaryEntry', () => {
     expect(entry.getEntry()).toBe('');
     expect(entry.getTimestamp()).toEqual(new Date('2026-03-14T09:26:53Z'));
     expect(() => entry.getId()).toThrow(MissingEntryIdError);
+    expect(new MissingEntryIdError()).toBeInstanceOf(Error);
   });
 
   it('is made from a row with its id, text and time in milliseconds; updateEntry changes the text only', () => {
@@ -25,6 +23,20 @@ describe('DiaryEntry', () => {
     entry.updateEntry('');
     expect(entry.getEntry()).toBe('');
     expect(entry.getTimestamp().getTime()).toBe(1465312863000);
+  });
+
+  // A row written by other hands: its time heading is empty when the time can't be read.
+  it.each<[string, Record<string, unknown>, 'no time' | 'a time', string]>([
+    ['a time that is no number', { id: 1, timestamp: 'yesterday', entry: 'kept' }, 'no time', 'kept'],
+    ['a time out of range', { id: 1, timestamp: 9e300, entry: 'kept' }, 'no time', 'kept'],
+    ['no text', { id: 1, timestamp: 0, entry: null }, 'a time', ''],
+    ['a number for its text', { id: 1, timestamp: 0, entry: 42.5 }, 'a time', '42.5'],
+    ['bytes for its text', { id: 1, timestamp: 0, entry: new TextEncoder().encode('\ufeffbytes ✓') }, 'a time', '\ufeffbytes ✓'],
+  ])('is drawn from a row with %s without throwing', (_, row, heading, text) => {
+    const entry = DiaryEntry.createFromDatabaseEntry(row);
+    if (heading === 'no time') expect(entry.localizedTimestamp).toBe('');
+    else expect(entry.localizedTimestamp).toMatch(/19(69|70)/);
+    expect(entry.getEntry()).toBe(text);
   });
 
   // The device's full locale decides the style, not the app's language (en or fi).

@@ -1,6 +1,16 @@
-import { WritableSignal, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import { formatDateTime } from '../platform/date-time-format';
+import { previewOf } from './diary-preview';
 import { MissingEntryIdError } from './missing-entry-id-error';
+
+const bytesAsText = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** A stored value as the text to show: a number as its digits, bytes as UTF-8, no value as no text. */
+export function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (ArrayBuffer.isView(value)) return bytesAsText.decode(value);
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : '';
+}
 
 /**
  * One diary entry in memory. Its text becomes a signal once something reads it, so a card shows an
@@ -8,12 +18,14 @@ import { MissingEntryIdError } from './missing-entry-id-error';
  */
 export class DiaryEntry {
   private text?: WritableSignal<string>;
+  private shortened?: Signal<string>;
   private formatted?: string;
 
   constructor(
     private readonly id: number | undefined,
     private readonly initialText: string,
     private readonly timestamp: Date,
+    private whole = true,
   ) {}
 
   /** A new entry, stamped with the moment it was begun. */
@@ -21,14 +33,34 @@ export class DiaryEntry {
     return new DiaryEntry(undefined, '', new Date());
   }
 
-  /** An entry from a row of the table `diary`. */
+  /**
+   * An entry from a row of the table `diary`; a row written by other hands may hold no text or no
+   * readable time. A row read for a card may hold only the start of the text, with `whole` = 0.
+   */
   static createFromDatabaseEntry(row: Record<string, unknown>): DiaryEntry {
-    return new DiaryEntry(Number(row['id']), String(row['entry']), new Date(Number(row['timestamp'])));
+    return new DiaryEntry(Number(row['id']), storedText(row['entry']), new Date(Number(row['timestamp'])), row['whole'] !== 0);
   }
 
-  /** The time as the device shows it; formatted when first shown, as a long diary draws few of its cards. */
+  /** False while the entry holds only the start of its stored text: it must not be edited or saved so. */
+  get isWhole(): boolean {
+    return this.whole;
+  }
+
+  /** The first lines of the text, as its card shows them. */
+  get preview(): string {
+    this.shortened ??= computed(() => previewOf(this.textSignal()()));
+    return this.shortened();
+  }
+
+  /** Puts the whole stored text in place of its start. */
+  takeWholeText(text: string): void {
+    this.textSignal().set(text);
+    this.whole = true;
+  }
+
+  /** The time as the device shows it, or nothing for a time that can't be read; formatted when first shown, as a long diary draws few of its cards. */
   get localizedTimestamp(): string {
-    return (this.formatted ??= formatDateTime(this.timestamp));
+    return (this.formatted ??= Number.isNaN(this.timestamp.getTime()) ? '' : formatDateTime(this.timestamp));
   }
 
   get isNew(): boolean {

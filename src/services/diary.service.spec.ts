@@ -4,8 +4,10 @@ import { DiaryEntry } from '../models/diary-entry';
 import { StoreHandle } from '../models/store-handle';
 import { createInMemoryStore, provideStoreHandle } from '../testing/in-memory-store';
 import { translationsOf } from '../testing/lesson-page-testing';
-import { DiaryService } from './diary.service';
-import { provideTranslateService } from '../testing/translations';
+import { PREVIEW_CHARACTERS } from '../models/diary-preview';
+import { StoragePersistence } from '../platform/sqlite/storage-persistence';
+import { DiaryCursor, DiaryService } from './diary.service';
+import { TranslateService } from './translation/translate.service';
 
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
 const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
@@ -23,7 +25,7 @@ describe('DiaryService on SQLite in memory', () => {
   beforeEach(async () => {
     store = await createInMemoryStore();
     TestBed.configureTestingModule({
-      providers: [provideStoreHandle(store), provideTranslateService(await translationsOf({}))],
+      providers: [provideStoreHandle(store), { provide: TranslateService, useValue: await translationsOf({}) }],
     });
     service = TestBed.inject(DiaryService);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -31,25 +33,27 @@ describe('DiaryService on SQLite in memory', () => {
 
   afterEach(() => log.mockRestore());
 
+  const all = async () => (await service.readPage(undefined, 1000)).entries;
+
   const newEntry = (text: string, time: number) => {
     const entry = new DiaryEntry(undefined, '', new Date(time));
     entry.updateEntry(text);
     return entry;
   };
 
-  it('makes the tables on a new database and gives an empty list', async () => {
-    expect(await service.getDiaries()).toEqual([]);
+  it('makes the table on a new database and gives an empty list', async () => {
+    expect(await all()).toEqual([]);
     expect(await store.get('database.version')).toBe('20261224103000');
   });
 
   it('inserts a new entry with its time in milliseconds and its text, without the caller waiting', async () => {
-    await service.getDiaries();
+    await all();
     const query = vi.spyOn(store, 'query');
     expect(service.saveEntry(newEntry('first <b>line</b>\n  second', 1465312863123))).toBeUndefined();
     expect(query).toHaveBeenCalledWith(INSERT, [1465312863123, 'first <b>line</b>\n  second']);
 
     // The reload that nobody made wait for the insert still sees it.
-    const [entry] = await service.getDiaries();
+    const [entry] = await all();
     expect(entry.getEntry()).toBe('first <b>line</b>\n  second');
     expect(entry.getTimestamp().getTime()).toBe(1465312863123);
     expect(entry.getId()).toBe(1);
@@ -57,27 +61,27 @@ describe('DiaryService on SQLite in memory', () => {
   });
 
   it('stores an empty text as a row with an empty text', async () => {
-    await service.getDiaries();
+    await all();
     service.saveEntry(newEntry('', 1000));
     expect(await rows(store)).toEqual([{ id: 1, timestamp: 1000, entry: '' }]);
   });
 
   it('gives all entries newest first', async () => {
-    await service.getDiaries();
+    await all();
     for (const [text, time] of [
       ['middle', 2000],
       ['oldest', 1000],
       ['newest', 3000],
     ] as const)
       service.saveEntry(newEntry(text, time));
-    expect((await service.getDiaries()).map((entry) => entry.getEntry())).toEqual(['newest', 'middle', 'oldest']);
+    expect((await all()).map((entry) => entry.getEntry())).toEqual(['newest', 'middle', 'oldest']);
   });
 
   it('updates only the text of a stored entry, by its id', async () => {
-    await service.getDiaries();
+    await all();
     service.saveEntry(newEntry('one', 1000));
     service.saveEntry(newEntry('two', 2000));
-    const [two, one] = await service.getDiaries();
+    const [two, one] = await all();
     const query = vi.spyOn(store, 'query');
     one.updateEntry('one, edited');
     service.saveEntry(one);
@@ -89,30 +93,30 @@ describe('DiaryService on SQLite in memory', () => {
   });
 
   it('keeps a new entry whose insert failed, with its text, until a retry stores it', async () => {
-    await service.getDiaries();
+    await all();
     const failure = new Error('database or disk is full');
     vi.spyOn(store, 'query').mockRejectedValueOnce(failure);
     const entry = newEntry('not to be lost', 1000);
     service.saveEntry(entry);
-    await expect(service.getDiaries()).resolves.toEqual([]);
+    await expect(all()).resolves.toEqual([]);
     expect(service.unsaved()).toEqual([entry]);
     expect(service.unsaved()[0].getEntry()).toBe('not to be lost');
     expect(log.mock.calls).toEqual([['catched'], ['error', failure]]);
 
     service.saveEntry(entry);
     expect(service.unsaved()).toEqual([]);
-    expect((await service.getDiaries()).map((stored) => stored.getEntry())).toEqual(['not to be lost']);
+    expect((await all()).map((stored) => stored.getEntry())).toEqual(['not to be lost']);
   });
 
   it('keeps an entry whose update failed with its edited text, logging nothing, until another save of its row', async () => {
-    await service.getDiaries();
+    await all();
     service.saveEntry(newEntry('stored text', 1000));
-    const [entry] = await service.getDiaries();
+    const [entry] = await all();
     log.mockClear();
     vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
     entry.updateEntry('edited text');
     service.saveEntry(entry);
-    const [reloaded] = await service.getDiaries();
+    const [reloaded] = await all();
     expect(reloaded.getEntry()).toBe('stored text');
     expect(service.unsaved().map((unsaved) => unsaved.getEntry())).toEqual(['edited text']);
     expect(log).not.toHaveBeenCalled();
@@ -120,12 +124,184 @@ describe('DiaryService on SQLite in memory', () => {
     reloaded.updateEntry('edited again');
     service.saveEntry(reloaded);
     expect(service.unsaved()).toEqual([]);
-    expect((await service.getDiaries())[0].getEntry()).toBe('edited again');
+    expect((await all())[0].getEntry()).toBe('edited again');
+  });
+
+  it.each([
+    ['a leading byte order mark', '\uFEFFstarts with a mark', '\uFEFFstarts with a mark'],
+    ['two leading marks and one inside', '\uFEFF\uFEFFa\uFEFFb', '\uFEFF\uFEFFa\uFEFFb'],
+    ['emoji and joined emoji', '😀👩‍👩‍👧 ✓ 𝄞', '😀👩‍👩‍👧 ✓ 𝄞'],
+    ['a lone high surrogate', 'cut \uD83D', 'cut \uFFFD'],
+    ['a lone low surrogate and a reversed pair', '\uDE00 x \uDE00\uD83D', '\uFFFD x \uFFFD\uFFFD'],
+    ['nul and control characters', 'a\u0000b\u0007c\r\n', 'a\u0000b\u0007c\r\n'],
+  ])('reads back %s exactly as stored, inserted and updated', async (_, typed, stored) => {
+    await all();
+    const entry = newEntry(typed, 1000);
+    service.saveEntry(entry);
+    expect(entry.getEntry()).toBe(stored);
+    const [inserted] = await all();
+    expect(inserted.getEntry()).toBe(stored);
+    inserted.updateEntry(`${typed}|`);
+    service.saveEntry(inserted);
+    expect((await all())[0].getEntry()).toBe(`${stored}|`);
+  });
+
+  it('reads pages that follow each other without a gap or a repeat, in the order of the whole table', async () => {
+    await all();
+    const rowsToStore: [number | string, string][] = [
+      [5, 'a'],
+      [5, 'b'],
+      [3, 'c'],
+      ['yesterday', 'unreadable time'],
+      [9, 'e'],
+      [3, 'f'],
+      [1, 'g'],
+    ];
+    for (const [time, text] of rowsToStore) await store.query(INSERT, [time, text]);
+    const whole = await store.query('SELECT entry FROM diary ORDER BY timestamp DESC, id DESC');
+    const expected = Array.from({ length: whole.rows.length }, (_, i) => whole.rows.item(i)['entry']);
+
+    const seen: string[] = [];
+    let cursor: DiaryCursor | undefined;
+    let pages = 0;
+    do {
+      const page = await service.readPage(cursor, 2);
+      seen.push(...page.entries.map((entry) => entry.getEntry()));
+      cursor = page.next;
+      pages++;
+    } while (cursor);
+    expect(seen).toEqual(expected);
+    expect(pages).toBe(4);
+  });
+
+  it('reads only the start of a long text for a card, the whole text for the editor, and never saves a start', async () => {
+    await all();
+    const long = `${'😀 line of thoughts\n'.repeat(40_000)}the end`;
+    service.saveEntry(newEntry(long, 1000));
+    service.saveEntry(newEntry('short', 2000));
+    const [short, card] = await all();
+    expect(short.isWhole).toBe(true);
+    expect(card.isWhole).toBe(false);
+    expect(card.getEntry().length).toBeLessThanOrEqual(2 * (PREVIEW_CHARACTERS + 1));
+    expect(card.preview).toBe(`${'😀 line of thoughts\n'.repeat(6).trimEnd()}…`);
+    expect(() => service.saveEntry(card)).toThrow(/only the start/);
+
+    await service.readWholeText(card);
+    expect(card.isWhole).toBe(true);
+    expect(card.getEntry()).toBe(long);
+    card.updateEntry(`${long}!`);
+    service.saveEntry(card);
+    expect((await rows(store))[0]['entry']).toBe(`${long}!`);
+  });
+
+  it('shows a save as pending until its statement has run, and stores a new entry once however often it is saved meanwhile', async () => {
+    await all();
+    const persist = vi.spyOn(TestBed.inject(StoragePersistence), 'ask');
+    const entry = newEntry('tapped three times', 1000);
+    for (let tap = 0; tap < 3; tap++) service.saveEntry(entry);
+    expect(service.pending()).toEqual([entry]);
+    expect(service.pendingNew()).toEqual([entry]);
+    const unload = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(unload);
+    expect(unload.defaultPrevented).toBe(true);
+
+    expect((await all()).map((stored) => stored.getEntry())).toEqual(['tapped three times']);
+    expect(service.pending()).toEqual([]);
+    const later = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(later);
+    expect(later.defaultPrevented).toBe(false);
+    expect(persist).toHaveBeenCalled();
+  });
+
+  it('stores a failed new entry once however often Try again is tapped, and warns before closing while it is unsaved', async () => {
+    await all();
+    vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('database or disk is full'));
+    const entry = newEntry('retried', 1000);
+    service.saveEntry(entry);
+    await all();
+    const unload = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(unload);
+    expect(unload.defaultPrevented).toBe(true);
+    for (let tap = 0; tap < 3; tap++) service.saveEntry(service.unsaved()[0] ?? entry);
+    expect(await rows(store)).toEqual([{ id: 1, timestamp: 1000, entry: 'retried' }]);
   });
 
   it('fails the list when the table could not be made', async () => {
     vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
-    await expect(service.getDiaries()).rejects.toThrow(/no such table: diary/);
+    await expect(all()).rejects.toThrow(/no such table: diary/);
     expect(log.mock.calls).toEqual([['Error in migrations']]);
+  });
+  describe('delete and undo', () => {
+    it('deletes by id with a parameter, and Undo puts back the same row: id, time, text byte for byte, place in the list', async () => {
+      await all();
+      const awkward = '\uFEFF😀 שלום <b>bold</b>\n\n  kept blanks  \n'.repeat(200);
+      for (const [text, time] of [
+        ['oldest', 1000],
+        [awkward, 2000],
+        ['newest', 3000],
+      ] as const)
+        service.saveEntry(newEntry(text, time));
+      const before = await rows(store);
+      const card = (await service.readPage()).entries[1];
+      const query = vi.spyOn(store, 'query');
+      const deleted = await service.deleteEntry(card);
+      expect(query).toHaveBeenCalledWith('DELETE FROM diary WHERE id = ?', [2]);
+      expect((await all()).map((entry) => entry.getEntry())).toEqual(['newest', 'oldest']);
+      await service.restoreEntry(deleted);
+      expect(await rows(store)).toEqual(before);
+      expect((await all()).map((entry) => entry.getId())).toEqual([3, 2, 1]);
+    });
+
+    it('fails the delete of a row that is gone, and an Undo whose row came back meanwhile, changing nothing', async () => {
+      await all();
+      service.saveEntry(newEntry('once', 1000));
+      const [entry] = await all();
+      const deleted = await service.deleteEntry(entry);
+      await expect(service.deleteEntry(entry)).rejects.toThrow();
+      await service.restoreEntry(deleted);
+      await expect(service.restoreEntry(deleted)).rejects.toThrow();
+      expect(await rows(store)).toEqual([{ id: 1, timestamp: 1000, entry: 'once' }]);
+    });
+  });
+
+  describe('search', () => {
+    const texts = [
+      'Äiti soitti illalla',
+      'ÄÄNEKÄS ÖLJY',
+      'Ålandin matka',
+      'plain Text here',
+      '100% sure',
+      'a_b',
+      'back\\slash',
+      'nothing alike',
+    ];
+
+    beforeEach(async () => {
+      await all();
+      texts.forEach((text, i) => service.saveEntry(newEntry(text, 1000 * (i + 1))));
+    });
+
+    it.each([
+      ['äiti', ['Äiti soitti illalla']],
+      ['ÄITI', ['Äiti soitti illalla']],
+      ['äänekäs öljy', ['ÄÄNEKÄS ÖLJY']],
+      ['ålandin', ['Ålandin matka']],
+      ['TEXT', ['plain Text here']],
+      ['%', ['100% sure']],
+      ['_', ['a_b']],
+      ['\\', ['back\\slash']],
+      ['Ä', ['ÄÄNEKÄS ÖLJY', 'Äiti soitti illalla']],
+      ['no such words', []],
+    ])('finds %j in %j, newest first', async (words, found) => {
+      expect((await service.readPage(undefined, 100, words)).entries.map((entry) => entry.getEntry())).toEqual(found);
+    });
+
+    it('reads the matches a page at a time without a gap or a repeat', async () => {
+      for (let i = 0; i < 7; i++) service.saveEntry(newEntry(i % 2 ? `match ${i}` : `other ${i}`, 10_000 + i));
+      const first = await service.readPage(undefined, 2, 'MATCH');
+      const second = await service.readPage(first.next, 2, 'MATCH');
+      expect([...first.entries, ...second.entries].map((entry) => entry.getEntry())).toEqual(['match 5', 'match 3', 'match 1']);
+      expect(second.next).toBeUndefined();
+    });
   });
 });

@@ -1,62 +1,245 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { MigratorService } from '../models/database-migrations/migrator.service';
-import { DiaryEntry } from '../models/diary-entry';
-import { MissingEntryIdError } from '../models/missing-entry-id-error';
+import { DiaryEntry, storedText } from '../models/diary-entry';
+import { TransferredEntry } from '../models/diary-export';
+import { PREVIEW_CHARACTERS } from '../models/diary-preview';
+import { SqlValue } from '../models/store-handle';
+import { StoragePersistence } from '../platform/sqlite/storage-persistence';
 import { StorageService } from './storage.service';
+import { TranslateService } from './translation/translate.service';
 
-const SELECT_ALL = 'SELECT * FROM diary ORDER BY timestamp DESC';
+/** Rows read at a time for the list. */
+export const PAGE_SIZE = 50;
+
+// A card needs only the start of its text; `whole` tells whether that start is all of it. Bytes
+// are counted, since SQLite's text functions stop at a NUL character.
+const CARD_TEXT = PREVIEW_CHARACTERS + 1;
+const WHOLE = `length(CAST(entry AS BLOB)) <= ${CARD_TEXT}`;
+const PAGE_COLUMNS = `SELECT id, timestamp, CASE WHEN ${WHOLE} THEN entry ELSE substr(entry, 1, ${CARD_TEXT}) END AS entry, ${WHOLE} AS whole FROM diary`;
+const NEWEST_FIRST = 'ORDER BY timestamp DESC, id DESC LIMIT ?';
+// Rows after a cursor in that order; a missing time (from other hands) sorts last.
+const AFTER_TIME = 'timestamp < ? OR (timestamp = ? AND id < ?) OR timestamp IS NULL';
+const AFTER_NO_TIME = 'timestamp IS NULL AND id < ?';
+// SQLite's LIKE ignores the case of ASCII letters alone; the Finnish and Swedish capitals are folded
+// first, as `foldedForSearch` folds the words searched for.
+const FOLDED_CAPITALS = [
+  ['Ä', 'ä'],
+  ['Ö', 'ö'],
+  ['Å', 'å'],
+] as const;
+
+/**
+ * The condition that the text holds the folded `words`. Only the capitals whose small letter is
+ * searched for are folded: the others can't change a match, and each fold is a pass over every text.
+ */
+function containsCondition(words: string): string {
+  const folded = FOLDED_CAPITALS.filter(([, small]) => words.includes(small)).reduce(
+    (sql, [capital, small]) => `replace(${sql}, '${capital}', '${small}')`,
+    'entry',
+  );
+  return `${folded} LIKE ? ESCAPE '\\'`;
+}
+// Keeps each page a short walk of the index, however long the diary.
+const INDEX_NEWEST_FIRST = 'CREATE INDEX IF NOT EXISTS diary_newest_first ON diary(timestamp DESC, id DESC)';
+const READ_TEXT = 'SELECT entry FROM diary WHERE id = ?';
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
 const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
+const READ_ROW = 'SELECT id, timestamp, entry FROM diary WHERE id = ?';
+const DELETE = 'DELETE FROM diary WHERE id = ?';
+const RESTORE = 'INSERT INTO diary(id, timestamp, entry) VALUES(?,?,?)';
+const READ_ALL = 'SELECT timestamp, entry FROM diary ORDER BY timestamp DESC, id DESC';
+const COUNT = 'SELECT count(*) AS count FROM diary';
+// One statement, so an import is added whole or not at all; rows already stored are left out.
+const ADD_MISSING = `INSERT INTO diary(timestamp, entry)
+SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?) AS added
+WHERE NOT EXISTS (SELECT 1 FROM diary WHERE timestamp = json_extract(added.value, '$[0]') AND entry = json_extract(added.value, '$[1]'))`;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text as the store can keep it: UTF-8 has no form for half of a surrogate pair (as a cut-off
+ * paste may leave), so each such half becomes U+FFFD here rather than somewhere on the way down.
+ */
+export function storableText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/** The words searched for, folded as the search folds the stored texts. */
+function foldedForSearch(words: string): string {
+  return words.replace(/[A-ZÄÖÅ]/g, (letter) => letter.toLowerCase());
+}
+
+/** A pattern for LIKE that matches the folded `words` anywhere, their own `%`, `_` and `\\` taken literally. */
+function containing(words: string): string {
+  return `%${words.replace(/[%_\\]/g, '\\$&')}%`;
+}
+
+/** A deleted row as it was stored, to put back as it was. */
+export interface DeletedEntry {
+  readonly id: number;
+  readonly timestamp: SqlValue;
+  readonly entry: string;
+}
+
+/** Where a page of the list ends: the stored time and id of its last row. */
+export interface DiaryCursor {
+  readonly timestamp: SqlValue;
+  readonly id: number;
+}
+
+/** One page of entries, newest first, and where the next one begins (none after the last page). */
+export interface DiaryPage {
+  readonly entries: DiaryEntry[];
+  readonly next?: DiaryCursor;
+}
 
 /** The very object, or another object of the same stored row. */
 function isSameEntry(a: DiaryEntry, b: DiaryEntry): boolean {
   return a === b || (!a.isNew && !b.isNew && a.getId() === b.getId());
 }
 
-/** Reads and writes the diary's entries. */
+/**
+ * Reads and writes the diary's entries. A save is tracked until the store has it: pending while its
+ * statement runs (and the page warns before it is closed), then done, or kept among the unsaved.
+ */
 @Injectable({ providedIn: 'root' })
 export class DiaryService {
   private readonly storageService = inject(StorageService);
   private readonly migrator = inject(MigratorService);
+  private readonly translate = inject(TranslateService);
+  private readonly persistence = inject(StoragePersistence);
   private readonly unsavedEntries = signal<readonly DiaryEntry[]>([]);
+  private readonly pendingEntries = signal<readonly DiaryEntry[]>([]);
+  private indexed?: Promise<unknown>;
 
   /** Entries whose last save failed, with the text that the store didn't take; the list offers to retry them. */
   readonly unsaved = this.unsavedEntries.asReadonly();
+  /** Entries whose save is under way. */
+  readonly pending = this.pendingEntries.asReadonly();
+  /** New entries whose insert is under way: not yet in any page. */
+  readonly pendingNew = computed(() => this.pendingEntries().filter((entry) => entry.isNew));
 
-  /** All stored entries, newest first, once the schema is up to date. */
-  async getDiaries(): Promise<DiaryEntry[]> {
+  constructor() {
+    // Closing the page now would lose a text that the store doesn't hold yet.
+    inject(DOCUMENT).defaultView?.addEventListener('beforeunload', (event) => {
+      if (this.pendingEntries().length > 0 || this.unsavedEntries().length > 0) event.preventDefault();
+    });
+  }
+
+  /**
+   * The page of entries after `cursor` (from the newest when none), once the schema is up to date;
+   * with `search`, only the entries whose text holds it, whatever the case of its letters.
+   */
+  async readPage(cursor?: DiaryCursor, size = PAGE_SIZE, search = ''): Promise<DiaryPage> {
     await this.migrator.migrate();
-    const result = await this.storageService.getStorage().query(SELECT_ALL);
+    const storage = this.storageService.getStorage();
+    this.indexed ??= storage.query(INDEX_NEWEST_FIRST).catch(() => (this.indexed = undefined));
+    const conditions: string[] = [];
+    const params: SqlValue[] = [];
+    if (cursor?.timestamp === null) {
+      conditions.push(AFTER_NO_TIME);
+      params.push(cursor.id);
+    } else if (cursor) {
+      conditions.push(AFTER_TIME);
+      params.push(cursor.timestamp, cursor.timestamp, cursor.id);
+    }
+    if (search !== '') {
+      const words = foldedForSearch(search);
+      conditions.push(containsCondition(words));
+      params.push(containing(words));
+    }
+    const where = conditions.length === 0 ? '' : `WHERE ${conditions.map((condition) => `(${condition})`).join(' AND ')} `;
+    const result = await storage.query(`${PAGE_COLUMNS} ${where}${NEWEST_FIRST}`, [...params, size]);
     const entries = new Array<DiaryEntry>(result.rows.length);
+    for (let i = 0; i < result.rows.length; i++) entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i));
+    if (entries.length > 0) this.persistence.ask();
+    if (entries.length < size) return { entries };
+    const last = result.rows.item(entries.length - 1);
+    return { entries, next: { timestamp: (last['timestamp'] ?? null) as SqlValue, id: Number(last['id']) } };
+  }
+
+  /** Gives a card's entry its whole text before it is edited. */
+  async readWholeText(entry: DiaryEntry): Promise<void> {
+    if (entry.isWhole) return;
+    const result = await this.storageService.getStorage().query(READ_TEXT, [entry.getId()]);
+    if (result.rows.length === 0) throw new Error('the entry is no longer stored');
+    entry.takeWholeText(storedText(result.rows.item(0)['entry']));
+  }
+
+  /**
+   * Stores the entry without making the caller wait: a new one as a new row, a stored one as a
+   * change of its text. A new entry whose insert is under way is never inserted again, so repeated
+   * taps store it once. A failed write keeps the entry among the unsaved ones.
+   */
+  saveEntry(entry: DiaryEntry): void {
+    if (!entry.isWhole) throw new Error('an entry holding only the start of its text cannot be saved');
+    if (entry.isNew && this.pendingEntries().includes(entry)) return;
+    const text = storableText(entry.getEntry());
+    if (text !== entry.getEntry()) entry.updateEntry(text);
+    this.unsavedEntries.update((entries) => entries.filter((unsaved) => !isSameEntry(unsaved, entry)));
+    this.pendingEntries.update((entries) => [entry, ...entries]);
+    const storage = this.storageService.getStorage();
+    if (entry.isNew) console.log('catched');
+    const written = entry.isNew
+      ? storage.query(INSERT, [entry.getTimestamp().getTime(), text])
+      : storage.query(UPDATE, [text, entry.getId()]);
+    written.then(
+      () => {
+        this.settle(entry);
+        if (!entry.isNew) return;
+        console.log('success');
+        this.persistence.ask();
+      },
+      (failure: unknown) => {
+        if (entry.isNew) console.log('error', failure);
+        this.settle(entry);
+        this.unsavedEntries.update((entries) => [entry, ...entries]);
+      },
+    );
+  }
+
+  /** Deletes the entry's row, and gives the row as it was stored, for `restoreEntry`. */
+  async deleteEntry(entry: DiaryEntry): Promise<DeletedEntry> {
+    const storage = this.storageService.getStorage();
+    const result = await storage.query(READ_ROW, [entry.getId()]);
+    if (result.rows.length === 0) throw new Error('the entry is no longer stored');
+    const row = result.rows.item(0);
+    await storage.query(DELETE, [entry.getId()]);
+    return { id: entry.getId(), timestamp: (row['timestamp'] ?? null) as SqlValue, entry: storedText(row['entry']) };
+  }
+
+  /** Puts a deleted row back with its id, time and text: the same entry in the same place. */
+  async restoreEntry(deleted: DeletedEntry): Promise<void> {
+    await this.storageService.getStorage().query(RESTORE, [deleted.id, deleted.timestamp, deleted.entry]);
+  }
+
+  /** Every entry with its whole text, newest first. */
+  async readAll(): Promise<TransferredEntry[]> {
+    await this.migrator.migrate();
+    const result = await this.storageService.getStorage().query(READ_ALL);
+    const entries = new Array<TransferredEntry>(result.rows.length);
     for (let i = 0; i < result.rows.length; i++) {
-      entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i));
+      const row = result.rows.item(i);
+      entries[i] = { time: Number(row['timestamp'] ?? Number.NaN), text: storedText(row['entry']) };
     }
     return entries;
   }
 
-  /** Stores the entry without making the caller wait; a failed write keeps the entry among the unsaved ones. */
-  saveEntry(entry: DiaryEntry): void {
+  /** Adds the entries (given newest first) that the diary doesn't hold yet (same time and text), all in one statement; gives how many were added. */
+  async addMissing(entries: readonly TransferredEntry[]): Promise<number> {
+    await this.migrator.migrate();
     const storage = this.storageService.getStorage();
-    this.unsavedEntries.update((entries) => entries.filter((unsaved) => !isSameEntry(unsaved, entry)));
-    let id: number;
-    try {
-      id = entry.getId();
-    } catch (error) {
-      if (!(error instanceof MissingEntryIdError)) throw error;
-      console.log('catched');
-      storage.query(INSERT, [entry.getTimestamp().getTime(), entry.getEntry()]).then(
-        () => console.log('success'),
-        (failure) => {
-          console.log('error', failure);
-          this.keepUnsaved(entry);
-        },
-      );
-      return;
-    }
-    storage.query(UPDATE, [entry.getEntry(), id]).catch(() => this.keepUnsaved(entry));
+    const count = async () => Number((await storage.query(COUNT)).rows.item(0)['count']);
+    const before = await count();
+    const unique = new Map(entries.map(({ time, text }) => [`${time} ${text}`, [time, storableText(text)]]));
+    // Oldest first, so entries of the same time get ids in the order the list shows them.
+    await storage.query(ADD_MISSING, [JSON.stringify([...unique.values()].reverse())]);
+    const added = (await count()) - before;
+    if (added > 0) this.persistence.ask();
+    return added;
   }
 
-  private keepUnsaved(entry: DiaryEntry): void {
-    this.unsavedEntries.update((entries) => [entry, ...entries]);
+  private settle(entry: DiaryEntry): void {
+    this.pendingEntries.update((entries) => entries.filter((pending) => pending !== entry));
   }
 }

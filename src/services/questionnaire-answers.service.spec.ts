@@ -66,6 +66,40 @@ describe('QuestionnaireAnswersService on SQLite in memory', () => {
     },
   );
 
+  // Stored text, what getAnswers gives, and the history after one more submission of set 7.
+  const OTHER_TEST = { selfconfidence: '2', joyofwork: '3' };
+  it.each<[string, string, Record<string, string>[] | null, Record<string, string>[]]>([
+    ['an object', '{}', null, [answerSet(7)]],
+    ['a number', '42', null, [answerSet(7)]],
+    ['an object with a length', '{"length":2}', null, [answerSet(7)]],
+    ['a list of null', '[null]', null, [answerSet(7)]],
+    ['a string', '"abc"', null, [answerSet(7)]],
+    ['an empty list', '[]', null, [answerSet(7)]],
+    ['a list of lists and strings', '[["3"],"3"]', null, [answerSet(7)]],
+    ['a set without levels', '[{}]', null, [answerSet(7)]],
+    [
+      'levels out of range or as numbers',
+      JSON.stringify([
+        { ...answerSet(1), stress: '5' },
+        { ...answerSet(2), stress: 3 },
+      ]),
+      null,
+      [answerSet(7)],
+    ],
+    ['sets of another test', JSON.stringify([OTHER_TEST]), [OTHER_TEST], [answerSet(7)]],
+    [
+      'good sets among bad ones',
+      JSON.stringify([null, answerSet(1), OTHER_TEST, 'x', { ...answerSet(2), openness: null }, answerSet(3)]),
+      [answerSet(1), answerSet(3)],
+      [answerSet(1), answerSet(3), answerSet(7)],
+    ],
+  ])('reads %s (%s) as the well-formed sets alone, and a submission stores over it', async (_, text, read, afterSubmission) => {
+    await store.set(`questionnaire.results.${WORKPLACE_1}`, text);
+    expect(await service.getAnswers(WORKPLACE_1)).toEqual(read);
+    await submit(WORKPLACE_1, 7);
+    expect(await service.getAnswers(WORKPLACE_1)).toEqual(afterSubmission);
+  });
+
   it('keeps the histories of two tests apart', async () => {
     await submit(WORKPLACE_1, 1, 2);
     await submit('youngster-followup-1', 3);

@@ -1,11 +1,43 @@
 import { Injectable, inject } from '@angular/core';
-import { AnswerHistory, AnswerSet, Round } from '../models/questionnaire';
+import { AnswerHistory, AnswerSet, LEVELS, Round } from '../models/questionnaire';
 import { StorageService } from './storage.service';
 
 const KEY_PREFIX = 'questionnaire.results.';
 /** The submission times, beside the history so that its own stored form stays as it is. */
 const DATES_KEY_PREFIX = 'questionnaire.dates.';
 const KEPT_ANSWER_SETS = 3;
+const LEVEL_VALUES = new Set(LEVELS.map((level) => level.value));
+
+/** A stored set is drawn and kept only when it is an object whose every section holds a level. */
+function isCompleteSet(value: unknown): value is Record<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const levels = Object.values(value);
+  return levels.length > 0 && levels.every((level) => typeof level === 'string' && LEVEL_VALUES.has(level));
+}
+
+function sameSections(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  const others = Object.keys(b);
+  return keys.length === others.length && keys.every((key, i) => key === others[i]);
+}
+
+/**
+ * The well-formed sets of a stored history that have the sections of its newest well-formed set
+ * (or of `sections`, when given), oldest first; null when none is left.
+ */
+function historyOf(text: string, sections?: object): AnswerHistory | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const complete = parsed.filter(isCompleteSet);
+  const shape = sections ?? complete.at(-1);
+  const history = shape ? complete.filter((set) => sameSections(set, shape)) : [];
+  return history.length > 0 ? history : null;
+}
 
 /** A stored time as text, or null where it is not known. */
 type StoredDate = string | null;
@@ -40,10 +72,13 @@ function datesFor(length: number, text: string | undefined): StoredDate[] {
 export class QuestionnaireAnswersService {
   private readonly storage = inject(StorageService);
 
-  /** The test's history, or null when none is stored or the stored text doesn't parse as a list. */
+  /**
+   * The test's history, or null when none is stored or the stored text holds no well-formed set.
+   * Sets that are malformed or have other sections than the newest one are left out.
+   */
   async getAnswers(questionnaireName: string): Promise<AnswerHistory | null> {
-    const history = parsed(await this.storage.getStorage().get(KEY_PREFIX + questionnaireName));
-    return Array.isArray(history) ? (history as AnswerHistory) : null;
+    const text = await this.storage.getStorage().get(KEY_PREFIX + questionnaireName);
+    return text === undefined ? null : historyOf(text);
   }
 
   /** The names of the tests with answers stored. */
@@ -52,7 +87,6 @@ export class QuestionnaireAnswersService {
     return new Set(keys.map((key) => key.slice(KEY_PREFIX.length)));
   }
 
-  /** Appends the answer set to the test's history, dropping the oldest beyond three. */
   /** The test's history with the time of each set, oldest first; empty when there is none. */
   async getRounds(questionnaireName: string): Promise<Round[]> {
     const history = (await this.getAnswers(questionnaireName)) ?? [];
@@ -60,10 +94,15 @@ export class QuestionnaireAnswersService {
     return history.map((answers, i) => ({ answers, date: dates[i] === null ? null : new Date(dates[i]) }));
   }
 
-  /** Appends the answer set and the time now to the test's history, dropping the oldest beyond three. */
+  /**
+   * Appends the answer set and the time now to the test's history, dropping the oldest beyond three
+   * and whatever is not a set of this test.
+   */
   async addAnswer(questionnaireName: string, answers: AnswerSet): Promise<void> {
     const store = this.storage.getStorage();
-    const old = (await this.getAnswers(questionnaireName)) ?? [];
+    const text = await store.get(KEY_PREFIX + questionnaireName);
+    const old = text === undefined ? [] : (historyOf(text, answers) ?? []);
+    // A history that lost sets no longer matches its times, which then count as unknown.
     const oldDates = datesFor(old.length, await store.get(DATES_KEY_PREFIX + questionnaireName));
     const history = [...old, answers].slice(-KEPT_ANSWER_SETS);
     const dates = [...oldDates, new Date().toISOString()].slice(-KEPT_ANSWER_SETS);

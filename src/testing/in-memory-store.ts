@@ -5,6 +5,7 @@ import { SqlConnection } from '../platform/sqlite/sql-connection';
 import { SqlStore } from '../platform/sqlite/sql-store';
 import { rowsOf, runWasmStatement } from '../platform/sqlite/wasm-statement';
 import { StoreOpener } from '../services/storage.service';
+import { provideStoreStatus } from './store-status-double';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 
@@ -28,12 +29,12 @@ export async function createInMemoryStore(): Promise<StoreHandle> {
   return store;
 }
 
-/** Gives the TestBed's `StorageService` a handle on a new, empty database in memory. */
+/** Gives the TestBed's `StorageService` a handle on a new, empty database in memory, open and kept. */
 export function provideInMemoryStorage(): Provider {
-  return { provide: StoreOpener, useValue: { open: () => new SqlStore(openInMemoryConnection()) } };
+  return [{ provide: StoreOpener, useValue: { open: () => new SqlStore(openInMemoryConnection()) } }, provideStoreStatus()];
 }
 
-/** Gives the TestBed's `StorageService` this very handle (e.g. an in-memory store wrapped by a test double). */
+/** Gives the TestBed's `StorageService` this very handle (e.g. an in-memory store wrapped by a test double), open and kept. */
 export function provideStoreHandle(handle: StoreHandle): Provider {
-  return { provide: StoreOpener, useValue: { open: () => handle } };
+  return [{ provide: StoreOpener, useValue: { open: () => handle } }, provideStoreStatus()];
 }

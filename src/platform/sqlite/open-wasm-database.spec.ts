@@ -1,21 +1,62 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadWasmSqlite } from '../../testing/in-memory-store';
-import { NOTHING_KEPT_NOTICE, openWasmDatabase } from './open-wasm-database';
+import { NOTHING_KEPT_NOTICE, SAVED_COPY_NOTICE, StoreEnvironment, openWasmDatabase } from './open-wasm-database';
+import { SavedCopy } from './saved-copy';
+import { StoreState } from './store-protocol';
+import { runWasmStatement } from './wasm-statement';
 
-/** A lock manager that grants the lock when the test says so. */
+type LockCallback = (lock: Lock | null) => Promise<unknown> | undefined;
+
+/** A lock manager whose lock another tab holds until the test releases it. */
 class HeldLocks {
   readonly requested: string[] = [];
-  private grant?: () => void;
+  private waiting?: LockCallback;
 
-  request(name: string, callback: () => Promise<never>): Promise<never> {
-    this.requested.push(name);
-    this.grant = () => void callback();
+  request(name: string, options: LockOptions | LockCallback, callback?: LockCallback): Promise<unknown> {
+    const granted = callback ?? (options as LockCallback);
+    this.requested.push(`${name}${callback && (options as LockOptions).ifAvailable ? ' if available' : ''}`);
+    if (callback && (options as LockOptions).ifAvailable) return Promise.resolve(granted(null));
+    this.waiting = granted;
     return new Promise<never>(() => undefined);
   }
 
   release(): void {
-    this.grant!();
+    void this.waiting!({ name: 'mind-training-database', mode: 'exclusive' });
   }
+}
+
+/** A saved copy in memory, whose next write can be made to fail. */
+class CopyDouble implements SavedCopy {
+  bytes?: Uint8Array;
+  writes = 0;
+  failNext = false;
+
+  async read(): Promise<Uint8Array | undefined> {
+    return this.bytes;
+  }
+
+  async write(bytes: Uint8Array): Promise<void> {
+    this.writes++;
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('QuotaExceededError');
+    }
+    this.bytes = bytes.slice();
+  }
+}
+
+/** The origin's private file system root, holding the given names. */
+function directoryOf(names: string[]) {
+  const root = {
+    names,
+    async *keys() {
+      yield* [...root.names];
+    },
+    async removeEntry(name: string) {
+      root.names = root.names.filter((kept) => kept !== name);
+    },
+  };
+  return root;
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve));
@@ -24,9 +65,16 @@ describe('openWasmDatabase', () => {
   let sqlite3: Sqlite3Static;
   let install: ReturnType<typeof vi.fn<Sqlite3Static['installOpfsSAHPoolVfs']>>;
   let log: ReturnType<typeof vi.spyOn>;
+  let reported: StoreState[];
+  const environment = (parts: Omit<StoreEnvironment, 'report'> = {}): StoreEnvironment => ({
+    ...parts,
+    report: (state) => reported.push(state),
+  });
+  const rows = (db: { exec: unknown }, sql: string) => runWasmStatement(db as Parameters<typeof runWasmStatement>[0], sql, []).values;
 
   beforeEach(async () => {
-    // As in a browser without the origin's private file system: the pool can't be installed.
+    reported = [];
+    // As in a browser without sync access handles: the pool can't be installed.
     install = vi.fn<Sqlite3Static['installOpfsSAHPoolVfs']>(() => Promise.reject(new Error('Missing required OPFS APIs.')));
     sqlite3 = { ...(await loadWasmSqlite()), installOpfsSAHPoolVfs: install };
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,24 +82,75 @@ describe('openWasmDatabase', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('touches the file system only once the lock is held', async () => {
+  it('says it waits while another tab holds the lock, and touches the file system only once the lock is held', async () => {
     const locks = new HeldLocks();
-    const opening = openWasmDatabase(sqlite3, locks as unknown as LockManager);
+    const opening = openWasmDatabase(sqlite3, environment({ locks: locks as unknown as LockManager }));
     await settled();
-    expect(locks.requested).toEqual(['mind-training-database']);
+    expect(locks.requested).toEqual(['mind-training-database if available', 'mind-training-database']);
+    expect(reported).toEqual(['waiting']);
     expect(install).not.toHaveBeenCalled();
 
     locks.release();
     await opening;
     expect(install).toHaveBeenCalledWith({ name: 'mind-training', initialCapacity: 6, preserveOnInitFailure: true });
+    expect(reported).toEqual(['waiting', 'session-only']);
   });
 
-  it('falls back to a working database in memory with one notice where the private file system is missing', async () => {
-    const db = await openWasmDatabase(sqlite3, undefined);
-    db.exec('CREATE TABLE t(a)');
-    db.exec({ sql: 'INSERT INTO t VALUES(?)', bind: ['kept for the session'] });
-    expect(db.exec({ sql: 'SELECT a FROM t', rowMode: 'object', returnValue: 'resultRows' })).toEqual([{ a: 'kept for the session' }]);
-    expect(db.filename).toBe(':memory:');
+  it('keeps the database as a saved copy where sync access handles are missing, and reads it back at the next start', async () => {
+    const copy = new CopyDouble();
+    const first = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    expect(first.lasting).toBe(true);
+    expect(reported).toEqual(['lasting']);
+    expect(log.mock.calls).toEqual([[SAVED_COPY_NOTICE]]);
+    runWasmStatement(first.db, 'CREATE TABLE t(a)', []);
+    await first.keep();
+    runWasmStatement(first.db, 'INSERT INTO t VALUES(?)', ['kept across starts']);
+    await first.keep();
+    expect(copy.writes).toBe(2);
+    runWasmStatement(first.db, 'SELECT * FROM t', []);
+    await first.keep();
+    expect(copy.writes).toBe(2);
+
+    const second = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    expect(rows(second.db, 'SELECT a FROM t')).toEqual([['kept across starts']]);
+  });
+
+  it('undoes and fails a change that the saved copy could not take, so nothing lives only in memory', async () => {
+    const copy = new CopyDouble();
+    const store = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    runWasmStatement(store.db, 'CREATE TABLE t(a)', []);
+    await store.keep();
+    copy.failNext = true;
+    runWasmStatement(store.db, 'INSERT INTO t VALUES(?)', ['not kept']);
+    await expect(store.keep()).rejects.toThrow('QuotaExceededError');
+    expect(rows(store.db, 'SELECT a FROM t')).toEqual([]);
+
+    runWasmStatement(store.db, 'INSERT INTO t VALUES(?)', ['kept']);
+    await store.keep();
+    const again = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    expect(rows(again.db, 'SELECT a FROM t')).toEqual([['kept']]);
+  });
+
+  it.each([
+    ['no saved copy either', undefined],
+    ['a saved copy that cannot be opened (a private window)', () => Promise.reject(new Error('InvalidStateError'))],
+  ])('falls back to a working database in memory, reported as kept for the session, with %s', async (_, openCopy) => {
+    const store = await openWasmDatabase(sqlite3, environment({ openCopy }));
+    runWasmStatement(store.db, 'CREATE TABLE t(a)', []);
+    runWasmStatement(store.db, 'INSERT INTO t VALUES(?)', ['kept for the session']);
+    expect(rows(store.db, 'SELECT a FROM t')).toEqual([['kept for the session']]);
+    expect(store.lasting).toBe(false);
+    expect(reported).toEqual(['session-only']);
     expect(log.mock.calls).toEqual([[NOTHING_KEPT_NOTICE]]);
+  });
+
+  it("removes the pool's leftover sync-check files and nothing else", async () => {
+    const root = directoryOf(['.opfs-sahpool-sync-check-abc', '.opfs-sahpool-sync-check-def', '.mind-training', 'notes.txt']);
+    install.mockImplementation(async () => {
+      root.names.push('.opfs-sahpool-sync-check-new');
+      throw new Error('NotSupportedError');
+    });
+    await openWasmDatabase(sqlite3, environment({ storage: { getDirectory: async () => root as unknown as FileSystemDirectoryHandle } }));
+    expect(root.names).toEqual(['.mind-training', 'notes.txt']);
   });
 });

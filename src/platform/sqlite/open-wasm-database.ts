@@ -1,33 +1,94 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { openCopiedDatabase } from './copied-database';
+import { SavedCopy } from './saved-copy';
+import { StoreState } from './store-protocol';
+import { WasmStore } from './wasm-store';
 
 const DATABASE_FILE = '/mind-training.sqlite3';
 const POOL_NAME = 'mind-training';
 // One tab at a time owns the database; another one waits here until the first one closes.
 const LOCK_NAME = 'mind-training-database';
+// The pool's start-up probe leaves such a file behind wherever sync access handles fail.
+const SYNC_CHECK_PREFIX = '.opfs-sahpool-sync-check-';
 
 export const NOTHING_KEPT_NOTICE = 'This browser offers no lasting storage: diary entries are kept only until the app is closed.';
+export const SAVED_COPY_NOTICE = 'No sync access handles in the private file system: the database is kept as a saved copy.';
+
+/** What the worker's global scope offers; each part may be missing. */
+export interface StoreEnvironment {
+  locks?: LockManager;
+  storage?: Pick<StorageManager, 'getDirectory'>;
+  openCopy?: () => Promise<SavedCopy>;
+  report(state: StoreState): void;
+}
 
 /**
- * Opens the app's database in the origin's private file system once this tab holds the lock on
- * it, or in memory where that file system is missing.
+ * Opens the app's database once this tab holds the lock on it: in the origin's private file system;
+ * else, where sync access handles are missing or refused, as a copy saved whole after each change;
+ * else in memory, reported as `session-only`.
  */
-export async function openWasmDatabase(sqlite3: Sqlite3Static, locks: LockManager | undefined): Promise<Database> {
-  if (locks) await holdLock(locks);
+export async function openWasmDatabase(sqlite3: Sqlite3Static, environment: StoreEnvironment): Promise<WasmStore> {
+  if (environment.locks) await holdLock(environment.locks, () => environment.report('waiting'));
+  await removeSyncChecks(environment.storage);
+  const store = (await inFileSystem(sqlite3, environment)) ?? (await asSavedCopy(sqlite3, environment)) ?? inMemory(sqlite3);
+  environment.report(store.lasting ? 'lasting' : 'session-only');
+  return store;
+}
+
+async function inFileSystem(sqlite3: Sqlite3Static, { storage }: StoreEnvironment): Promise<WasmStore | undefined> {
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: 6, preserveOnInitFailure: true });
-    return new pool.OpfsSAHPoolDb(DATABASE_FILE);
+    const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+    return { db, lasting: true, keep: () => Promise.resolve() };
   } catch {
-    console.log(NOTHING_KEPT_NOTICE);
-    return new sqlite3.oo1.DB(':memory:', 'c');
+    await removeSyncChecks(storage);
+    return undefined;
   }
 }
 
-/** Resolves once the lock is ours; it stays ours until the worker ends. */
-function holdLock(locks: LockManager): Promise<void> {
+async function asSavedCopy(sqlite3: Sqlite3Static, { openCopy }: StoreEnvironment): Promise<WasmStore | undefined> {
+  if (!openCopy) return undefined;
+  try {
+    const store = await openCopiedDatabase(sqlite3, await openCopy());
+    console.log(SAVED_COPY_NOTICE);
+    return store;
+  } catch {
+    return undefined;
+  }
+}
+
+function inMemory(sqlite3: Sqlite3Static): WasmStore {
+  console.log(NOTHING_KEPT_NOTICE);
+  return { db: new sqlite3.oo1.DB(':memory:', 'c'), lasting: false, keep: () => Promise.resolve() };
+}
+
+/** Removes the probe files of earlier starts; where there is no private file system, there are none. */
+async function removeSyncChecks(storage: StoreEnvironment['storage']): Promise<void> {
+  try {
+    // The worker's library of types lacks the directory's keys(), which the app's has.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+    const root = (await storage?.getDirectory()) as (FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }) | undefined;
+    if (!root) return;
+    const names: string[] = [];
+    for await (const name of root.keys()) if (name.startsWith(SYNC_CHECK_PREFIX)) names.push(name);
+    await Promise.all(names.map((name) => root.removeEntry(name).catch(() => undefined)));
+  } catch {
+    // Without a directory to list there is nothing to tidy.
+  }
+}
+
+/** Resolves once the lock is ours, telling `onWait` first when another tab holds it; it stays ours until the worker ends. */
+function holdLock(locks: LockManager, onWait: () => void): Promise<void> {
   return new Promise((resolve) => {
-    void locks.request(LOCK_NAME, () => {
+    const hold = () => {
       resolve();
       return new Promise<never>(() => undefined);
+    };
+    void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      onWait();
+      void locks.request(LOCK_NAME, hold);
+      return undefined;
     });
   });
 }

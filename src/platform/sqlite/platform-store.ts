@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { StoreHandle } from '../../models/store-handle';
 import { NativeBridge } from '../native-bridge';
 import { SqlStore } from './sql-store';
-import { storeWorker } from './store-worker';
-import { WorkerConnection } from './worker-connection';
+import { storeConnection } from './store-worker';
 
 /** The app's database on this platform: the phone's native SQLite inside the app, else SQLite in a worker. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +12,6 @@ export class PlatformStore {
   open(): StoreHandle {
     // The plugin's code is fetched only on the phone.
     if (this.native) return new SqlStore(import('./phone-connection').then((phone) => phone.openPhoneConnection()));
-    return new SqlStore(Promise.resolve(new WorkerConnection(storeWorker())));
+    return new SqlStore(Promise.resolve(storeConnection()));
   }
 }

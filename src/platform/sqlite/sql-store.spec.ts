@@ -1,4 +1,21 @@
-import { createInMemoryStore } from '../../testing/in-memory-store';
+import { createInMemoryStore, openInMemoryConnection } from '../../testing/in-memory-store';
+import { SqlConnection } from './sql-connection';
+import { SqlStore } from './sql-store';
+
+/**
+ * A connection that finishes each statement later than the one issued before it (as a worker busy
+ * with an earlier one may not, but a store must not rely on), and runs it only then.
+ */
+async function openReversingConnection(): Promise<SqlConnection> {
+  const database = await openInMemoryConnection();
+  let delay = 50;
+  return {
+    run: (sql, params) => {
+      const wait = (delay = Math.max(0, delay - 5));
+      return new Promise((resolve) => setTimeout(resolve, wait)).then(() => database.run(sql, params));
+    },
+  };
+}
 
 describe('SqlStore on SQLite in memory', () => {
   it('gives no value for an unknown key and the latest value after two writes', async () => {
@@ -37,8 +54,8 @@ describe('SqlStore on SQLite in memory', () => {
     expect([await store.get('a'), await store.get('c')]).toEqual(['new a', undefined]);
   });
 
-  it('runs operations in the order issued, also when nobody waits for them', async () => {
-    const store = await createInMemoryStore();
+  it('runs operations in the order issued, also when nobody waits for them and the connection finishes them out of order', async () => {
+    const store = new SqlStore(openReversingConnection());
     void store.query('CREATE TABLE notes(id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
     void store.query('INSERT INTO notes(text) VALUES(?)', ['first']);
     void store.set('k', 'v');

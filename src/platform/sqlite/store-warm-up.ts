@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NativeBridge } from '../native-bridge';
 import { whenIdle } from '../when-idle';
-import { storeWorker } from './store-worker';
+import { storeConnection } from './store-worker';
 
 /**
  * Starts the store's worker once the app's start has settled, so that SQLite is compiled before the
@@ -10,6 +10,6 @@ import { storeWorker } from './store-worker';
 export function provideStoreWarmUp(): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (inject(NativeBridge).isPresent()) return;
-    whenIdle(() => storeWorker(), 3000);
+    whenIdle(() => storeConnection(), 3000);
   });
 }

@@ -1,6 +1,11 @@
-let worker: Worker | undefined;
+import { WorkerConnection } from './worker-connection';
 
-/** The page's one store worker, started on first use. */
-export function storeWorker(): Worker {
-  return (worker ??= new Worker(new URL('./sqlite-store.worker', import.meta.url), { type: 'module' }));
+let connection: WorkerConnection | undefined;
+
+/**
+ * The connection to the page's one store worker, started on first use. The connection listens from
+ * the moment the worker is made, so a worker that fails at once still fails every call.
+ */
+export function storeConnection(): WorkerConnection {
+  return (connection ??= new WorkerConnection(new Worker(new URL('./sqlite-store.worker', import.meta.url), { type: 'module' })));
 }

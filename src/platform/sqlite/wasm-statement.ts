@@ -8,17 +8,28 @@ export interface SqlTable {
   values: SqlValue[][];
 }
 
+// The engine's own decoder drops a leading U+FEFF; a text must come back exactly as it was stored.
+const exactText = new TextDecoder('utf-8', { ignoreBOM: true });
+
 /** Runs one statement on a WebAssembly SQLite database. */
 export function runWasmStatement(db: Database, sql: string, params: readonly SqlValue[]): SqlTable {
-  const columns: string[] = [];
-  const values = db.exec({
-    sql,
-    bind: params.length > 0 ? [...params] : undefined,
-    rowMode: 'array',
-    columnNames: columns,
-    returnValue: 'resultRows',
-  }) as SqlValue[][];
-  return { columns, values };
+  const statement = db.prepare(sql);
+  try {
+    if (params.length > 0) statement.bind([...params]);
+    const columns = Array.from({ length: statement.columnCount }, (_, c) => statement.getColumnName(c));
+    const values: SqlValue[][] = [];
+    while (statement.step()) {
+      const row: SqlValue[] = new Array(columns.length);
+      for (let c = 0; c < columns.length; c++) {
+        const value = statement.get(c) as SqlValue;
+        row[c] = typeof value === 'string' ? exactText.decode(statement.getBlob(c)!) : value;
+      }
+      values.push(row);
+    }
+    return { columns, values };
+  } finally {
+    statement.finalize();
+  }
 }
 
 /** The rows of a result by column name. */

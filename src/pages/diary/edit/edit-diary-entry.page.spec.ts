@@ -1,15 +1,29 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { DiaryAlerts } from '../diary-ionic-parts';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
-import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
+import { TranslateService } from '../../../services/translation/translate.service';
 import { translationsOf } from '../../../testing/lesson-page-testing';
+import { provideStoreStatus } from '../../../testing/store-status-double';
 import { renderScreen } from '../../../testing/render-screen';
-import { EditDiaryEntryPage } from './edit-diary-entry.page';
-import { provideTranslateService } from '../../../testing/translations';
+import { DELETED, EditDiaryEntryPage, SAVED } from './edit-diary-entry.page';
+
+/** Questions as the editor asks them: the header of each, and the button the user taps (by its role). */
+class AlertDouble {
+  readonly asked: string[] = [];
+  answer: 'confirm' | 'cancel' = 'cancel';
+
+  create(options: { header: string }) {
+    this.asked.push(options.header);
+    return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: this.answer }) });
+  }
+}
 
 describe('EditDiaryEntryPage', () => {
+  let alerts: AlertDouble;
   let entry: DiaryEntry;
+  let saved: DiaryEntry[];
   let dismiss: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<EditDiaryEntryPage>;
 
@@ -23,24 +37,37 @@ describe('EditDiaryEntryPage', () => {
     textArea().dispatchEvent(new Event('input'));
   }
 
-  /** The stored texts, once every write issued so far has run. */
-  const storedTexts = async () => (await TestBed.inject(DiaryService).getDiaries()).map((stored) => stored.getEntry());
-
   beforeEach(async () => {
+    saved = [];
     dismiss = vi.fn(() => Promise.resolve(true));
-    const store = await createInMemoryStore();
+    alerts = new AlertDouble();
     TestBed.configureTestingModule({
       providers: [
-        provideStoreHandle(store),
+        { provide: DiaryAlerts, useValue: alerts },
+        { provide: DiaryService, useValue: { saveEntry: (saving: DiaryEntry) => saved.push(saving) } },
         { provide: ModalController, useValue: { dismiss } },
-        provideTranslateService(await translationsOf({ 'Write your thoughts here': 'Kirjoita ajatuksesi tähän', Entry: 'Merkintä' })),
+        provideStoreStatus(),
+        {
+          provide: TranslateService,
+          useValue: await translationsOf({
+            'Write your thoughts here': 'Kirjoita ajatuksesi tähän',
+            Entry: 'Merkintä',
+            'Discard this text?': 'Hylätäänkö teksti?',
+          }),
+        },
       ],
     });
-    await TestBed.inject(DiaryService).getDiaries();
-    await store.query('INSERT INTO diary(id, timestamp, entry) VALUES(?,?,?)', [3, 1000, 'first thoughts']);
     entry = new DiaryEntry(3, 'first thoughts', new Date(1000));
     fixture = await renderScreen(EditDiaryEntryPage, { entry });
   });
+
+  async function openOn(opened: DiaryEntry): Promise<void> {
+    entry = opened;
+    fixture = await renderScreen(EditDiaryEntryPage, { entry });
+  }
+
+  const saveButton = () => button('Save') as HTMLIonButtonElement;
+  const saveDisabled = () => saveButton().hasAttribute('disabled') || saveButton().disabled === true;
 
   it('shows the toolbar and a text area with the entry text and the placeholder', () => {
     expect(element().querySelector('ion-header .title')!.textContent).toBe('Merkintä');
@@ -50,19 +77,100 @@ describe('EditDiaryEntryPage', () => {
     expect(textArea().placeholder).toBe('Kirjoita ajatuksesi tähän');
   });
 
-  it('Save puts the typed text into the entry, stores it and closes without waiting for the store', async () => {
+  it('Save puts the typed text into the entry, hands it on once however often it is tapped, and closes without waiting', () => {
     type('first thoughts\nand a second line');
+    expect(fixture.componentInstance.text()).toBe('first thoughts\nand a second line');
+    button('Save').click();
+    button('Save').click();
     button('Save').click();
     expect(entry.getEntry()).toBe('first thoughts\nand a second line');
+    expect(saved).toEqual([entry]);
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(await storedTexts()).toEqual(['first thoughts\nand a second line']);
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'saved');
+    fixture.detectChanges();
+    expect(button('Save').getAttribute('aria-disabled') ?? String((button('Save') as HTMLIonButtonElement).disabled)).toBe('true');
   });
 
-  it('Cancel closes and leaves the entry as it was', async () => {
+  it('Cancel closes and leaves the entry as it was', () => {
     type('never mind');
     button('Cancel').click();
     expect(entry.getEntry()).toBe('first thoughts');
+    expect(saved).toEqual([]);
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(await storedTexts()).toEqual(['first thoughts']);
+  });
+
+  describe('empty texts', () => {
+    it('keeps Save of a new entry of blanks disabled, with its reason for screen readers, until something is written', async () => {
+      await openOn(DiaryEntry.create());
+      // Ionic moves the description onto the native button inside its own.
+      const reason = () =>
+        [saveButton(), saveButton().shadowRoot?.querySelector('button')].map((b) => b?.getAttribute('aria-description')).find(Boolean) ??
+        '';
+      for (const blanks of ['', '   ', '\n\t \n']) {
+        type(blanks);
+        fixture.detectChanges();
+        expect(saveDisabled()).toBe(true);
+        expect(reason()).toBe('diary-nothing-to-save');
+        await fixture.componentInstance.save();
+      }
+      expect(saved).toEqual([]);
+      expect(dismiss).not.toHaveBeenCalled();
+      type(' a thought ');
+      fixture.detectChanges();
+      expect(saveDisabled()).toBe(false);
+      expect(reason()).toBe('');
+    });
+
+    it.each([
+      ['deletes it when the user agrees', 'confirm', [[undefined, DELETED]]],
+      ['goes on editing when the user says no', 'cancel', []],
+    ] as const)('asks at Save of a stored entry whose text was cleared, and %s', async (_, answer, dismissals) => {
+      alerts.answer = answer;
+      type('  \n ');
+      await fixture.componentInstance.save();
+      expect(alerts.asked).toEqual(['diary-delete-empty']);
+      expect(saved).toEqual([]);
+      expect(entry.getEntry()).toBe('first thoughts');
+      expect(dismiss.mock.calls).toEqual(dismissals);
+    });
+
+    it('offers Delete for a stored entry only, and closes so that the list deletes it', async () => {
+      button('Delete entry').click();
+      expect(dismiss).toHaveBeenCalledWith(undefined, DELETED);
+      await openOn(DiaryEntry.create());
+      expect(button('Delete entry')).toBeUndefined();
+    });
+  });
+
+  describe('the guard against losing typed text, which every dismissal of the modal goes through', () => {
+    // Cancel dismisses with no role, the back button and a tap beside the modal with "backdrop", a swipe-down with "gesture".
+    const ways = [undefined, 'backdrop', 'gesture'];
+
+    it.each(ways)('lets the editor close at once without changes (role %s)', async (role) => {
+      expect(await fixture.componentInstance.mayClose(role)).toBe(true);
+      type('first thoughts');
+      expect(await fixture.componentInstance.mayClose(role)).toBe(true);
+      expect(alerts.asked).toEqual([]);
+    });
+
+    it.each(ways)('asks "Discard this text?" when the text was changed (role %s), and closes only when the user discards', async (role) => {
+      type('first thoughts, and more');
+      expect(await fixture.componentInstance.mayClose(role)).toBe(false);
+      alerts.answer = 'confirm';
+      expect(await fixture.componentInstance.mayClose(role)).toBe(true);
+      expect(alerts.asked).toEqual(['Hylätäänkö teksti?', 'Hylätäänkö teksti?']);
+      expect(entry.getEntry()).toBe('first thoughts');
+    });
+
+    it('asks once for a new entry with typing however often the back button is pressed, and never after Save or Delete', async () => {
+      await openOn(DiaryEntry.create());
+      type('half a thought');
+      const answers = await Promise.all([fixture.componentInstance.mayClose('backdrop'), fixture.componentInstance.mayClose('backdrop')]);
+      expect(answers).toEqual([false, false]);
+      expect(alerts.asked).toHaveLength(1);
+      expect(await fixture.componentInstance.mayClose(SAVED)).toBe(true);
+      expect(await fixture.componentInstance.mayClose(DELETED)).toBe(true);
+      expect(alerts.asked).toHaveLength(1);
+    });
   });
 });

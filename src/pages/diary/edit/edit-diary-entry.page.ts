@@ -1,8 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
+import { StoreStatus } from '../../../platform/sqlite/store-status';
 import { DiaryService } from '../../../services/diary.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
+import { TranslateService } from '../../../services/translation/translate.service';
+import { DiaryAlerts } from '../diary-ionic-parts';
+
+/** The role the editor closes with after Save. */
+export const SAVED = 'saved';
+/** The role the editor closes with when the user chose to delete the entry; the list deletes it and offers Undo. */
+export const DELETED = 'deleted';
+
+const CONFIRMED = 'confirm';
 
 /** The modal editor of one diary entry. */
 @Component({
@@ -15,17 +35,72 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 export class EditDiaryEntryPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
+  private readonly alerts = inject(DiaryAlerts);
+  private readonly translate = inject(TranslateService);
+  private asking?: Promise<boolean>;
+  protected readonly status = inject(StoreStatus);
 
   readonly entry = input.required<DiaryEntry>();
-  protected readonly text = linkedSignal(() => this.entry().getEntry());
+  readonly text = linkedSignal(() => this.entry().getEntry());
+  /** Save has been tapped: further taps, before the editor has closed, save nothing more. */
+  protected readonly saved = signal(false);
+  private readonly blank = computed(() => this.text().trim() === '');
+  /** A new entry of blanks alone is not worth storing. */
+  protected readonly nothingToSave = computed(() => this.entry().isNew && this.blank());
 
-  protected save(): void {
+  constructor() {
+    // Every way of closing the modal (Cancel, the back button, a swipe, any dismiss) asks this first.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const modal = host.closest('ion-modal');
+      if (modal) modal.canDismiss = (_data?: unknown, role?: string) => this.mayClose(role);
+    });
+  }
+
+  async save(): Promise<void> {
+    if (this.saved() || this.nothingToSave()) return;
+    if (this.blank()) {
+      // Clearing a stored entry's text means the user wants it gone, not an empty card.
+      if (await this.confirm('diary-delete-empty', 'Delete', 'Keep editing')) this.close(DELETED);
+      return;
+    }
+    this.saved.set(true);
     this.entry().updateEntry(this.text());
     this.diaryService.saveEntry(this.entry());
+    this.close(SAVED);
+  }
+
+  cancel(): void {
     void this.modals.dismiss();
   }
 
-  protected cancel(): void {
-    void this.modals.dismiss();
+  /** Closes the editor so that the list deletes the entry and offers to bring it back. */
+  deleteEntry(): void {
+    this.close(DELETED);
+  }
+
+  /** Whether the editor may close now: after Save or Delete, without changes, or once the user agrees to discard the typing. */
+  mayClose(role?: string): Promise<boolean> {
+    if (role === SAVED || role === DELETED || this.text() === this.entry().getEntry()) return Promise.resolve(true);
+    // A second back press while the question is shown waits for the same answer.
+    return (this.asking ??= this.confirm('Discard this text?', 'Discard', 'Keep writing').finally(() => (this.asking = undefined)));
+  }
+
+  private close(role: string): void {
+    void this.modals.dismiss(undefined, role);
+  }
+
+  /** Asks a yes-or-no question; resolves true when the user chose `yes`. */
+  private async confirm(question: string, yes: string, no: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant(question),
+      buttons: [
+        { text: this.translate.instant(no), role: 'cancel' },
+        { text: this.translate.instant(yes), role: CONFIRMED },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === CONFIRMED;
   }
 }

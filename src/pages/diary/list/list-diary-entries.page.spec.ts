@@ -3,26 +3,46 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreHandle } from '../../../models/store-handle';
-import { DiaryService } from '../../../services/diary.service';
+import { DiaryService, PAGE_SIZE } from '../../../services/diary.service';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { createInMemoryStore, provideStoreHandle } from '../../../testing/in-memory-store';
 import { translationsOf } from '../../../testing/lesson-page-testing';
-import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
-import { CARDS_PER_STEP, ListDiaryEntriesPage } from './list-diary-entries.page';
+import { StoreStatusDouble, provideStoreStatus } from '../../../testing/store-status-double';
+import { DELETED, EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DiaryToasts } from '../diary-ionic-parts';
+import { DRAWN_PAGES } from './diary-window';
+import { ListDiaryEntriesPage } from './list-diary-entries.page';
 
 /** The modal controller as the list uses it: it records what it is asked to present and closes on demand. */
 class ModalDouble {
   readonly presented: { component: unknown; componentProps: { entry: DiaryEntry } }[] = [];
-  private closeModal?: () => void;
+  private closeModal?: (role?: string) => void;
 
   create(options: { component: unknown; componentProps: { entry: DiaryEntry } }) {
     this.presented.push(options);
-    const closed = new Promise<void>((resolve) => (this.closeModal = resolve));
+    const closed = new Promise<{ role?: string }>((resolve) => (this.closeModal = (role) => resolve({ role })));
     return Promise.resolve({ present: () => Promise.resolve(), onWillDismiss: () => closed });
   }
 
-  close(): void {
-    this.closeModal!();
+  close(role?: string): void {
+    this.closeModal!(role);
+  }
+}
+
+/** Toasts as the list shows them: their messages, and a tap on a toast's button or its running out. */
+class ToastDouble {
+  readonly messages: string[] = [];
+  private readonly closers: ((role?: string) => void)[] = [];
+
+  create(options: { message: string }) {
+    this.messages.push(options.message);
+    const closed = new Promise<{ role?: string }>((resolve) => this.closers.push((role) => resolve({ role })));
+    return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => closed });
+  }
+
+  /** Taps the button of the last toast (`undo`), or lets it run out. */
+  closeLast(role?: string): void {
+    this.closers.at(-1)!(role);
   }
 }
 
@@ -36,6 +56,8 @@ class QuietIntersectionObserver {
 describe('ListDiaryEntriesPage', () => {
   let store: StoreHandle;
   let modals: ModalDouble;
+  let toasts: ToastDouble;
+  let status: StoreStatusDouble;
   let fixture: ComponentFixture<ListDiaryEntriesPage>;
   let page: ListDiaryEntriesPage;
   let log: MockInstance<typeof console.log>;
@@ -43,6 +65,7 @@ describe('ListDiaryEntriesPage', () => {
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const state = () => element().querySelector('.list-state .title')?.textContent?.trim();
   const cardTexts = () => Array.from(element().querySelectorAll('.diary-entry .entry-text'), (card) => card.textContent);
+  const shownEntries = () => page.list.drawn().flatMap((drawn) => drawn.entries);
 
   async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
@@ -50,15 +73,16 @@ describe('ListDiaryEntriesPage', () => {
   }
 
   async function storeEntries(...entries: [string, number][]): Promise<void> {
-    await TestBed.inject(DiaryService).getDiaries();
+    await TestBed.inject(DiaryService).readPage();
     for (const [text, time] of entries) await store.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [time, text]);
   }
 
-  function openList(): void {
+  function openList(): Promise<void> {
     fixture = TestBed.createComponent(ListDiaryEntriesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     page.ionViewWillEnter();
+    return Promise.resolve();
   }
 
   beforeEach(async () => {
@@ -66,10 +90,14 @@ describe('ListDiaryEntriesPage', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = await createInMemoryStore();
     modals = new ModalDouble();
+    toasts = new ToastDouble();
+    status = new StoreStatusDouble();
     TestBed.configureTestingModule({
       providers: [
         provideStoreHandle(store),
+        provideStoreStatus(status),
         { provide: ModalController, useValue: modals },
+        { provide: DiaryToasts, useValue: toasts },
         {
           provide: TranslateService,
           useValue: await translationsOf({ 'No diary entries': 'Ei päiväkirjamerkintöjä', 'Loading...': 'Ladataan...' }),
@@ -84,7 +112,7 @@ describe('ListDiaryEntriesPage', () => {
   });
 
   it('shows "Loading..." until the first list arrives, then the empty state on a new database', async () => {
-    openList();
+    await openList();
     expect(state()).toBe('Ladataan...');
     expect(page.loadingEntries()).toBe(true);
     await settle();
@@ -94,28 +122,58 @@ describe('ListDiaryEntriesPage', () => {
 
   it('shows one card per entry, newest first, with the time and the text as typed, never as markup', async () => {
     await storeEntries(['older', 1000], ['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 2000]);
-    openList();
+    await openList();
     await settle();
     expect(cardTexts()).toEqual(['<b>bold?</b>\n  <img src=x onerror=alert(1)>', 'older']);
     expect(element().querySelector('.diary-entry b, .diary-entry img')).toBeNull();
-    expect(element().querySelector('.diary-entry .entry-time')!.textContent).toBe(page.entries()[0].localizedTimestamp);
+    expect(element().querySelector('.diary-entry .entry-time')!.textContent).toBe(shownEntries()[0].localizedTimestamp);
     expect(state()).toBeUndefined();
   });
 
-  it('keeps "Loading..." and logs nothing when the list cannot be read', async () => {
-    vi.spyOn(TestBed.inject(DiaryService), 'getDiaries').mockRejectedValue(new Error('no such table: diary'));
-    openList();
+  it('shows the first lines of a long entry on its card, and the whole text in the editor', async () => {
+    const long = Array.from({ length: 2000 }, (_, i) => `line ${i + 1}`).join('\n');
+    await storeEntries([long, 1000]);
+    await openList();
     await settle();
-    expect(state()).toBe('Ladataan...');
-    expect(log).not.toHaveBeenCalled();
+    expect(cardTexts()).toEqual(['line 1\nline 2\nline 3\nline 4\nline 5\nline 6…']);
+    (element().querySelector('.diary-entry') as HTMLElement).click();
+    await settle();
+    expect(modals.presented[0].componentProps.entry.getEntry()).toBe(long);
   });
 
-  it('opens the editor on the very entry that the card shows, and reloads when the editor closes', async () => {
-    await storeEntries(['stored', 1000]);
-    openList();
+  it('says so in place of "Loading..." when the list cannot be read, and shows the list once a later load succeeds', async () => {
+    const reading = vi.spyOn(TestBed.inject(DiaryService), 'readPage').mockRejectedValueOnce(new Error("the store's worker failed"));
+    await openList();
     await settle();
-    const shown = page.entries()[0];
+    expect(state()).toBeUndefined();
+    expect(element().querySelector('.list-failed[role="alert"]')!.textContent).toBe('diary-load-failed');
+    expect(log).not.toHaveBeenCalled();
+
+    reading.mockRestore();
+    page.ionViewWillEnter();
+    await settle();
+    expect(element().querySelector('.list-failed')).toBeNull();
+    expect(state()).toBe('Ei päiväkirjamerkintöjä');
+  });
+
+  it.each([
+    ['waits for another window', () => status.waitingForOtherWindow.set(true), '.open-elsewhere', 'diary-open-elsewhere'],
+    ['keeps nothing past the session', () => status.keepsEntries.set(false), '.not-kept', 'diary-not-kept'],
+  ])('says so while the database %s', async (_, set, selector, text) => {
+    set();
+    await openList();
+    fixture.detectChanges();
+    expect(element().querySelector(selector)?.textContent).toBe(text);
+  });
+
+  it('opens one editor at a time, on the very entry that the card shows, and reloads when the editor closes', async () => {
+    await storeEntries(['stored', 1000]);
+    await openList();
+    await settle();
+    const shown = shownEntries()[0];
     (element().querySelector('.diary-entry') as HTMLElement).click();
+    (element().querySelector('.diary-entry') as HTMLElement).click();
+    (element().querySelector('.new-entry') as HTMLElement).click();
     await settle();
     expect(modals.presented).toEqual([{ component: EditDiaryEntryPage, componentProps: { entry: shown } }]);
 
@@ -128,12 +186,12 @@ describe('ListDiaryEntriesPage', () => {
     modals.close();
     await settle();
     expect(cardTexts()).toEqual(['written elsewhere', 'stored']);
-    expect(page.entries()[1]).not.toBe(shown);
+    expect(shownEntries()[1]).not.toBe(shown);
   });
 
   it('opens the editor on a new entry stamped at the tap, also while the first load is under way', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-14T09:26:00Z'), toFake: ['Date'] });
-    openList();
+    await openList();
     (element().querySelector('.new-entry') as HTMLElement).click();
     vi.useRealTimers();
     await settle();
@@ -143,21 +201,61 @@ describe('ListDiaryEntriesPage', () => {
     expect(entry.getTimestamp()).toEqual(new Date('2026-03-14T09:26:00Z'));
   });
 
-  it(`draws ${CARDS_PER_STEP} cards at first and more as the end of them comes near`, async () => {
-    await storeEntries(...Array.from({ length: CARDS_PER_STEP + 5 }, (_, i) => [`entry ${i}`, i] as [string, number]));
-    openList();
+  it('shows a saved new entry as saving until its insert has run, then on top of the list', async () => {
+    await storeEntries(['older', 1000]);
+    await openList();
     await settle();
-    expect(cardTexts().length).toBe(CARDS_PER_STEP);
-    expect(cardTexts()[0]).toBe(`entry ${CARDS_PER_STEP + 4}`);
-    expect(element().querySelector('.more-entries')).not.toBeNull();
-    page.showMore();
+    await page.newDiaryEntry();
+    const { entry } = modals.presented[0].componentProps;
+    entry.updateEntry('just written');
+    TestBed.inject(DiaryService).saveEntry(entry);
+    modals.close(SAVED);
     fixture.detectChanges();
-    expect(cardTexts().length).toBe(CARDS_PER_STEP + 5);
+    const pending = element().querySelector('.pending-entry')!;
+    expect(pending.querySelector('.entry-text')!.textContent).toBe('just written');
+    expect(pending.querySelector('[role="status"]')!.textContent).toBe('Saving…');
+    await settle();
+    expect(element().querySelector('.pending-entry')).toBeNull();
+    expect(cardTexts()).toEqual(['just written', 'older']);
+  });
+
+  it(`draws at most ${DRAWN_PAGES} pages of cards however far the list is scrolled, and draws the earlier ones again on the way back`, async () => {
+    const count = PAGE_SIZE * (DRAWN_PAGES + 2) + 5;
+    await storeEntries(...Array.from({ length: count }, (_, i) => [`entry ${i}`, i] as [string, number]));
+    await openList();
+    await settle();
+    expect(cardTexts().length).toBe(PAGE_SIZE);
+    expect(cardTexts()[0]).toBe(`entry ${count - 1}`);
+    for (let step = 0; step < DRAWN_PAGES + 4; step++) {
+      page.list.showMore();
+      await settle();
+      expect(cardTexts().length).toBeLessThanOrEqual(DRAWN_PAGES * PAGE_SIZE);
+    }
+    expect(cardTexts().at(-1)).toBe('entry 0');
     expect(element().querySelector('.more-entries')).toBeNull();
+    expect(element().querySelector('.earlier-entries')).not.toBeNull();
+
+    // Coming back into view reads the drawn pages again, from where the first of them begins, not the whole table.
+    const reads = vi.spyOn(TestBed.inject(DiaryService), 'readPage');
+    const drawnBefore = cardTexts();
+    page.ionViewWillEnter();
+    await settle();
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(DRAWN_PAGES);
+    expect(reads.mock.calls[0][0]).toBeDefined();
+    expect(cardTexts()).toEqual(drawnBefore);
+    reads.mockRestore();
+
+    for (let step = 0; step < DRAWN_PAGES + 4; step++) {
+      page.list.showEarlier();
+      fixture.detectChanges();
+    }
+    expect(cardTexts()[0]).toBe(`entry ${count - 1}`);
+    expect(cardTexts().length).toBe(DRAWN_PAGES * PAGE_SIZE);
+    expect(element().querySelector('.earlier-entries')).toBeNull();
   });
 
   it('shows an entry whose save failed with its text and the message, and Try again stores it', async () => {
-    openList();
+    await openList();
     await settle();
     const failing = vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('database or disk is full'));
     const entry = DiaryEntry.create();
@@ -170,8 +268,102 @@ describe('ListDiaryEntriesPage', () => {
     failing.mockRestore();
 
     (unsaved.querySelector('ion-button') as HTMLElement).click();
+    (unsaved.querySelector('ion-button') as HTMLElement).click();
     await settle();
     expect(element().querySelector('.unsaved-entry')).toBeNull();
     expect(cardTexts()).toEqual(['my unsaved thoughts']);
+  });
+
+  describe('delete and undo', () => {
+    it('deletes a card from its swipe option, and Undo brings the same entry back to its place', async () => {
+      await storeEntries(['oldest', 1000], ['middle 😀', 2000], ['newest', 3000]);
+      await openList();
+      await settle();
+      const before = shownEntries().map((entry) => [entry.getId(), entry.getTimestamp().getTime(), entry.getEntry()]);
+      (element().querySelectorAll('.delete-option')[1] as HTMLElement).click();
+      await settle();
+      expect(cardTexts()).toEqual(['newest', 'oldest']);
+      expect(toasts.messages).toEqual(['Entry deleted']);
+      toasts.closeLast('undo');
+      await settle();
+      expect(shownEntries().map((entry) => [entry.getId(), entry.getTimestamp().getTime(), entry.getEntry()])).toEqual(before);
+    });
+
+    it('deletes for good when the toast runs out, and deletes the entry whose editor closed with Delete', async () => {
+      await storeEntries(['kept', 1000], ['to go', 2000]);
+      await openList();
+      await settle();
+      (element().querySelector('.diary-entry') as HTMLElement).click();
+      await settle();
+      modals.close(DELETED);
+      await settle();
+      expect(cardTexts()).toEqual(['kept']);
+      toasts.closeLast();
+      await settle();
+      page.ionViewWillEnter();
+      await settle();
+      expect(cardTexts()).toEqual(['kept']);
+    });
+
+    it('says so when a delete or an Undo fails, keeping the entry, and offers Undo again', async () => {
+      await storeEntries(['stays', 1000]);
+      await openList();
+      await settle();
+      const failing = vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
+      (element().querySelector('.delete-option') as HTMLElement).click();
+      await settle();
+      expect(toasts.messages).toEqual(['diary-delete-failed']);
+      expect(cardTexts()).toEqual(['stays']);
+      failing.mockRestore();
+
+      (element().querySelector('.delete-option') as HTMLElement).click();
+      await settle();
+      vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('disk I/O error'));
+      toasts.closeLast('undo');
+      await settle();
+      expect(toasts.messages.at(-1)).toBe('diary-undo-failed');
+      toasts.closeLast('undo');
+      await settle();
+      expect(cardTexts()).toEqual(['stays']);
+    });
+  });
+
+  it('shows only the cards whose text holds the words searched for, and says so when none does', async () => {
+    await storeEntries(['Äiti soitti', 1000], ['ÖLJY', 2000], ['plain', 3000]);
+    await openList();
+    await settle();
+    page.searchFor('äi');
+    await settle();
+    expect(cardTexts()).toEqual(['Äiti soitti']);
+    page.searchFor('öljy');
+    await settle();
+    expect(cardTexts()).toEqual(['ÖLJY']);
+    page.searchFor('zebra');
+    await settle();
+    expect(cardTexts()).toEqual([]);
+    expect(element().querySelector('.no-matches')!.textContent).toBe('diary-no-matches');
+    expect(state()).toBeUndefined();
+    page.searchFor('');
+    await settle();
+    expect(cardTexts()).toEqual(['plain', 'ÖLJY', 'Äiti soitti']);
+  });
+
+  it.each([
+    [
+      'an export',
+      '# Diary\nformat: mind-training-diary/1\n\n## today\ntime: 2026-01-01T00:00:00.000Z\n> imported\n',
+      'diary-imported',
+      ['imported'],
+    ],
+    ['another file', 'just some notes', 'diary-import-refused', []],
+  ])('imports %s and says what it did', async (_, file, message, shown) => {
+    await openList();
+    await settle();
+    const input = element().querySelector('input.import-file') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [new File([file], 'diary.txt')], configurable: true });
+    await page.importFile(input);
+    await settle();
+    expect(toasts.messages).toEqual([message]);
+    expect(cardTexts()).toEqual(shown);
   });
 });

@@ -1,75 +1,210 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { createOutline } from 'ionicons/icons';
+import { createOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
+import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
 import { WhenVisibleDirective } from '../../../components/when-visible/when-visible.directive';
 import { DiaryEntry } from '../../../models/diary-entry';
-import { DiaryService } from '../../../services/diary.service';
-import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
+import { StoreStatus } from '../../../platform/sqlite/store-status';
+import { NotAnExportError } from '../../../models/diary-export';
+import { DeletedEntry, DiaryService, PAGE_SIZE } from '../../../services/diary.service';
+import { DiaryTransferService } from '../../../services/diary-transfer.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
-import { EditDiaryEntryPage } from '../edit/edit-diary-entry.page';
+import { TranslateService } from '../../../services/translation/translate.service';
+import { DELETED, EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.page';
+import { DiaryActionSheets, DiaryToasts, defineSwipeableRows } from '../diary-ionic-parts';
+import { DiaryWindow } from './diary-window';
 
-/** Cards drawn at first and added each time the end of the drawn ones comes near the screen. */
-export const CARDS_PER_STEP = 15;
+const UNDO = 'undo';
+/** Long enough to notice and reach the Undo button. */
+const UNDO_TIME = 6000;
+const MESSAGE_TIME = 5000;
 
 /**
- * The diary's entries, newest first, reloaded whenever the page comes into view. Only the cards
- * near the screen are drawn, so a long diary opens as fast as a short one.
+ * The diary's entries, newest first, read a page at a time as the user scrolls; only a few pages
+ * of cards are drawn at once, so a long diary opens and scrolls as fast as a short one.
  */
 @Component({
   selector: 'page-list-diary-entries',
-  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonButton, IonIcon, IonContent, TranslatePipe, WhenVisibleDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonButton, IonIcon, IonContent, IonItem, TranslatePipe, WhenVisibleDirective],
   templateUrl: './list-diary-entries.page.html',
   styleUrl: './list-diary-entries.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The swipeable rows are Ionic's elements, defined in `defineSwipeableRows`.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListDiaryEntriesPage {
   private readonly diaryService = inject(DiaryService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(DiaryToasts);
+  private readonly actionSheets = inject(DiaryActionSheets);
+  private readonly transfer = inject(DiaryTransferService);
+  private readonly content = viewChild(IonContent);
+  private readonly drawnPages = viewChildren<ElementRef<HTMLElement>>('drawnPage');
+  private editorOpen = false;
 
-  readonly entries = signal<DiaryEntry[]>([]);
-  readonly loadingEntries = signal(true);
+  protected readonly status = inject(StoreStatus);
+  /** The words searched for; empty shows every entry. */
+  protected readonly search = signal('');
+  private readonly importInput = viewChild<ElementRef<HTMLInputElement>>('importInput');
+  readonly list = new DiaryWindow(
+    (cursor) => this.diaryService.readPage(cursor, PAGE_SIZE, this.search()),
+    (index) => this.heightOfDrawn(index),
+  );
+  readonly loadingEntries = computed(() => !this.list.loaded());
+  readonly loadFailed = this.list.failed;
   readonly unsaved = this.diaryService.unsaved;
-  private readonly shownCount = signal(CARDS_PER_STEP);
-  readonly shownEntries = computed(() => this.entries().slice(0, this.shownCount()));
-  readonly moreToShow = computed(() => this.shownCount() < this.entries().length);
+  protected readonly pendingNew = this.diaryService.pendingNew;
+  private readonly pending = computed(() => new Set(this.diaryService.pending()));
+  /** An entry's whole text could not be read for the editor. */
+  protected readonly openFailed = signal(false);
 
   constructor() {
-    addIcons({ createOutline });
+    addIcons({ createOutline, ellipsisHorizontalCircleOutline });
+    defineSwipeableRows();
   }
 
   ionViewWillEnter(): void {
-    this.loadEntries();
+    this.list.refresh();
+  }
+
+  protected isSaving(entry: DiaryEntry): boolean {
+    return this.pending().has(entry);
   }
 
   newDiaryEntry(): Promise<void> {
     return this.editDiaryEntry(DiaryEntry.create());
   }
 
+  /** Opens one editor at a time, on the entry's whole text. */
   async editDiaryEntry(entry: DiaryEntry): Promise<void> {
+    if (this.editorOpen) return;
+    this.editorOpen = true;
+    try {
+      await this.diaryService.readWholeText(entry);
+    } catch {
+      this.editorOpen = false;
+      this.openFailed.set(true);
+      return;
+    }
+    this.openFailed.set(false);
     const modal = await this.modals.create({ component: EditDiaryEntryPage, componentProps: { entry } });
-    // Closing the editor brings the list back into view, which reloads it like any entering.
-    void modal.onWillDismiss().then(() => this.loadEntries());
+    // Closing the editor brings the list back into view, which reloads it like any entering; a new entry shows on top.
+    void modal.onWillDismiss().then(({ role }) => {
+      this.editorOpen = false;
+      if (role === DELETED) {
+        void this.deleteEntry(entry);
+      } else if (role === SAVED && entry.isNew) {
+        void this.content()?.scrollToTop();
+        this.list.restart();
+      } else {
+        this.list.refresh();
+      }
+    });
     await modal.present();
-  }
-
-  showMore(): void {
-    this.shownCount.update((count) => count + CARDS_PER_STEP);
   }
 
   retry(entry: DiaryEntry): void {
     this.diaryService.saveEntry(entry);
-    this.loadEntries();
+    if (entry.isNew) this.list.restart();
+    else this.list.refresh();
   }
 
-  private loadEntries(): void {
-    // A failed load leaves the page as it was: "Loading..." or the cards of the load before.
-    this.diaryService.getDiaries().then(
-      (entries) => {
-        this.entries.set(entries);
-        this.loadingEntries.set(false);
-      },
-      () => undefined,
-    );
+  /** Shows only the entries that hold `words`, from the newest; each keystroke starts a new read and drops the one before. */
+  searchFor(words: string): void {
+    if (words === this.search()) return;
+    this.search.set(words);
+    void this.content()?.scrollToTop();
+    this.list.restart();
+  }
+
+  /** Deletes the entry's row and offers, for a few seconds, to put it back as it was. */
+  async deleteEntry(entry: DiaryEntry, sliding?: HTMLIonItemSlidingElement): Promise<void> {
+    void sliding?.close();
+    let deleted: DeletedEntry;
+    try {
+      deleted = await this.diaryService.deleteEntry(entry);
+    } catch {
+      await this.tell('diary-delete-failed');
+      return;
+    }
+    this.list.refresh();
+    await this.offerUndo(deleted, 'Entry deleted');
+  }
+
+  private async offerUndo(deleted: DeletedEntry, message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.translate.instant(message),
+      duration: UNDO_TIME,
+      position: 'bottom',
+      buttons: [{ text: this.translate.instant('Undo'), role: UNDO }],
+    });
+    await toast.present();
+    if ((await toast.onDidDismiss()).role !== UNDO) return;
+    try {
+      await this.diaryService.restoreEntry(deleted);
+    } catch {
+      // The row is still held here: the user can try again.
+      await this.offerUndo(deleted, 'diary-undo-failed');
+      return;
+    }
+    this.list.refresh();
+  }
+
+  /** The diary-file choices: export, or import through the system's file picker. */
+  async showFileActions(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: this.translate.instant('Export and import'),
+      buttons: [
+        { text: this.translate.instant('Export diary'), handler: () => void this.exportDiary() },
+        { text: this.translate.instant('Import'), handler: () => this.importInput()?.nativeElement.click() },
+        { text: this.translate.instant('Cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async exportDiary(): Promise<void> {
+    try {
+      await this.transfer.exportDiary();
+    } catch {
+      await this.tell('diary-export-failed');
+    }
+  }
+
+  /** Adds the entries of the chosen export file and says how many. */
+  async importFile(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    try {
+      const { added, skipped } = await this.transfer.importDiary(await file.text());
+      this.list.restart();
+      await this.tell('diary-imported', added, skipped);
+    } catch (failure) {
+      await this.tell(failure instanceof NotAnExportError ? 'diary-import-refused' : 'diary-import-failed');
+    }
+  }
+
+  /** A short message at the foot of the screen; `{0}`, `{1}`… in its text stand for the numbers given. */
+  private async tell(key: string, ...numbers: number[]): Promise<void> {
+    const message = numbers.reduce<string>((text, count, i) => text.replace(`{${i}}`, String(count)), this.translate.instant(key));
+    const toast = await this.toasts.create({ message, duration: MESSAGE_TIME, position: 'bottom' });
+    await toast.present();
+  }
+
+  private heightOfDrawn(index: number): number {
+    return this.drawnPages()[index]?.nativeElement.offsetHeight ?? 0;
   }
 }

@@ -1,0 +1,180 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { DIARY_TEXTS, cards, diaryList, editor, expectEntries, openDiary, writeEntry } from './diary-screens';
+import { LANGUAGES, LOCALES, expect, test } from './fixtures';
+
+const alert = (page: Page) => page.locator('ion-alert');
+const toast = (page: Page) => page.locator('ion-toast');
+
+/** Drags a card to the left, as a finger does, until its Delete shows. */
+async function swipeLeft(page: Page, index: number): Promise<void> {
+  const box = (await cards(page).nth(index).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`diary: delete, undo, discard (${language})`, () => {
+    test.use({ locale: LOCALES[language] });
+    const texts = DIARY_TEXTS[language];
+
+    test('a swipe or the editor deletes an entry, Undo brings it back in its place, and a reload shows the result', async ({ page }) => {
+      await page.goto('/');
+      await openDiary(page, language);
+      for (const text of ['first', 'second 😀\nשלום', 'third']) await writeEntry(page, text, language);
+      const headings = await cards(page).locator('.entry-time').allTextContents();
+
+      await swipeLeft(page, 1);
+      await diaryList(page).getByRole('button', { name: texts.delete, exact: true }).click();
+      await expectEntries(page, ['third', 'first']);
+      await expect(toast(page)).toContainText(texts.deleted);
+      await toast(page).getByRole('button', { name: texts.undo }).click();
+      await expectEntries(page, ['third', 'second 😀\nשלום', 'first']);
+      expect(await cards(page).locator('.entry-time').allTextContents()).toEqual(headings);
+
+      await cards(page).first().click();
+      await editor(page).getByRole('button', { name: texts.deleteEntry }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expectEntries(page, ['second 😀\nשלום', 'first']);
+      await expect(toast(page).getByRole('button', { name: texts.undo })).toBeVisible();
+
+      await page.reload();
+      await openDiary(page, language);
+      await expectEntries(page, ['second 😀\nשלום', 'first']);
+    });
+
+    test('closing the editor with changed text asks first, by Cancel and by any dismissal of the modal; unchanged, it closes at once', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await openDiary(page, language);
+      await writeEntry(page, 'kept as it was', language);
+
+      await cards(page).first().click();
+      await editor(page).getByRole('button', { name: texts.cancel }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await cards(page).first().click();
+      await editor(page).locator('textarea').fill('kept as it was, and more');
+      await editor(page).getByRole('button', { name: texts.cancel }).click();
+      await expect(alert(page)).toContainText(texts.discardQuestion);
+      await alert(page).getByRole('button', { name: texts.keepWriting }).click();
+      await expect(editor(page).locator('textarea')).toHaveValue('kept as it was, and more');
+
+      // The back button and a swipe-down close the modal through its own dismissal, with these roles.
+      for (const role of ['backdrop', 'gesture']) {
+        const closed = page.evaluate((r) => document.querySelector('ion-modal')!.dismiss(undefined, r), role);
+        await alert(page).getByRole('button', { name: texts.keepWriting }).click();
+        expect(await closed).toBe(false);
+      }
+      const closed = page.evaluate(() => document.querySelector('ion-modal')!.dismiss(undefined, 'backdrop'));
+      await alert(page).getByRole('button', { name: texts.discard }).click();
+      expect(await closed).toBe(true);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expectEntries(page, ['kept as it was']);
+    });
+
+    test('a new entry of blanks cannot be saved; a stored one whose text is cleared asks to be deleted', async ({ page }) => {
+      await page.goto('/');
+      await openDiary(page, language);
+      await diaryList(page).getByRole('button', { name: texts.compose }).click();
+      await editor(page).locator('textarea').fill('  \n ');
+      await expect(editor(page).getByRole('button', { name: texts.save })).toBeDisabled();
+      await expect(editor(page).getByRole('button', { name: texts.save })).toHaveAccessibleDescription(texts.nothingToSave);
+      await editor(page).locator('textarea').fill('worth keeping');
+      await editor(page).getByRole('button', { name: texts.save }).click();
+      await expectEntries(page, ['worth keeping']);
+
+      await cards(page).first().click();
+      await editor(page).locator('textarea').fill('');
+      await editor(page).getByRole('button', { name: texts.save }).click();
+      await alert(page).getByRole('button', { name: texts.delete, exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText(texts.empty);
+    });
+
+    test('search shows the matching cards as the user types, whatever the case, also of ä, ö and å', async ({ page }) => {
+      await page.goto('/');
+      await openDiary(page, language);
+      for (const text of ['Äiti soitti', 'öljyä ostettu', 'Ålandin lautta', 'Nothing here']) await writeEntry(page, text, language);
+      const search = diaryList(page).locator('input.diary-search');
+      await search.pressSequentially('ÄITI');
+      await expectEntries(page, ['Äiti soitti']);
+      await search.fill('ÖLJY');
+      await expectEntries(page, ['öljyä ostettu']);
+      await search.fill('å');
+      await expectEntries(page, ['Ålandin lautta']);
+      await search.fill('zebra');
+      await expect(diaryList(page).getByText(texts.noMatches)).toBeVisible();
+      await search.fill('');
+      await expectEntries(page, ['Nothing here', 'Ålandin lautta', 'öljyä ostettu', 'Äiti soitti']);
+    });
+  });
+}
+
+/** Opens the export-and-import sheet and picks one of its choices. */
+async function fileAction(page: Page, choice: string): Promise<void> {
+  await diaryList(page).getByRole('button', { name: DIARY_TEXTS.en.fileActions }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
+}
+
+async function importFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await fileAction(page, DIARY_TEXTS.en.importDiary);
+  await (await chooser).setFiles(file);
+}
+
+test.describe('diary: export and import', () => {
+  const AWKWARD = [
+    '<b>markup?</b> &amp; <img src=x onerror="alert(1)">',
+    '😀🌲 👩‍👩‍👧\nשלום עולם',
+    '## a heading?\n> a quote?\n\n',
+    'line '.repeat(5000),
+  ];
+
+  test('an exported diary imported in a fresh profile gives the same list; importing it again adds nothing', async ({ page, browser }) => {
+    await page.goto('/');
+    await openDiary(page);
+    for (const text of AWKWARD) await writeEntry(page, text);
+    const shown = await cards(page).locator('.entry-text').allInnerTexts();
+    const headings = await cards(page).locator('.entry-time').allTextContents();
+
+    const download = page.waitForEvent('download');
+    await fileAction(page, DIARY_TEXTS.en.exportDiary);
+    const file = readFileSync((await (await download).path())!);
+    const text = file.toString('utf8');
+    expect(text).toContain(`## ${headings[0]}`);
+    expect(text.indexOf('line line')).toBeLessThan(text.indexOf('markup?'));
+
+    const fresh = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+    const other = await fresh.newPage();
+    await other.goto('/');
+    await openDiary(other);
+    await importFile(other, { name: 'diary.txt', mimeType: 'text/plain', buffer: file });
+    await expect(cards(other)).toHaveCount(AWKWARD.length);
+    expect(await cards(other).locator('.entry-text').allInnerTexts()).toEqual(shown);
+    expect(await cards(other).locator('.entry-time').allTextContents()).toEqual(headings);
+    await expect(cards(other).first().locator('b, img')).toHaveCount(0);
+    for (const [i, original] of [...AWKWARD].reverse().entries()) {
+      await cards(other).nth(i).click();
+      await expect(editor(other).locator('textarea')).toHaveValue(original);
+      await editor(other).getByRole('button', { name: 'Cancel' }).click();
+      await expect(other.locator('ion-modal')).toHaveCount(0);
+    }
+    await importFile(other, { name: 'diary.txt', mimeType: 'text/plain', buffer: file });
+    await expect(other.locator('ion-toast')).toContainText('Entries added: 0. Already in your diary: 4.');
+    await expect(cards(other)).toHaveCount(AWKWARD.length);
+    await fresh.close();
+  });
+
+  test('a file that is not an export is refused with a message, and nothing is added', async ({ page }) => {
+    await page.goto('/');
+    await openDiary(page);
+    await importFile(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Dear diary,\ntoday was fine.\n') });
+    await expect(page.locator('ion-toast')).toContainText(DIARY_TEXTS.en.importRefused);
+    await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText(DIARY_TEXTS.en.empty);
+  });
+});

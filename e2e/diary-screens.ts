@@ -1,0 +1,84 @@
+import { Page } from '@playwright/test';
+import { MENU_LABELS, chooseFromMenu, expectStack } from './app-screens';
+import { Language, expect } from './fixtures';
+
+export const DIARY_TEXTS: Record<Language, Record<string, string>> = {
+  en: {
+    title: 'Diary entries',
+    empty: 'No diary entries',
+    loading: 'Loading...',
+    entry: 'Entry',
+    save: 'Save',
+    cancel: 'Cancel',
+    placeholder: 'Write your thoughts here',
+    compose: 'New diary entry',
+    openElsewhere: 'The diary is open in another window of this app. It opens here once you close it there.',
+    notKept: "This browser can't keep your diary: your entries last only until the app is closed.",
+    saveFailed: 'This entry could not be saved. Your text is kept here, so nothing is lost.',
+    loadFailed: 'Your diary could not be opened just now. Your entries are not lost: try again in a moment.',
+    saving: 'Saving…',
+    delete: 'Delete',
+    deleteEntry: 'Delete entry',
+    deleted: 'Entry deleted',
+    undo: 'Undo',
+    discardQuestion: 'Discard this text?',
+    discard: 'Discard',
+    keepWriting: 'Keep writing',
+    search: 'Search entries',
+    noMatches: 'No entry contains what you searched for.',
+    fileActions: 'Export and import',
+    exportDiary: 'Export diary',
+    importDiary: 'Import',
+    importRefused: 'This file is not a diary exported from this app, so nothing was added.',
+    nothingToSave: "Write something first: an empty entry can't be saved.",
+  },
+  fi: {
+    title: 'Päiväkirjamerkinnät',
+    empty: 'Ei päiväkirjamerkintöjä',
+    loading: 'Ladataan...',
+    entry: 'Merkintä',
+    save: 'Tallenna',
+    cancel: 'Peruuta',
+    placeholder: 'Kirjoita ajatuksesi tähän',
+    compose: 'Uusi päiväkirjamerkintä',
+    openElsewhere: 'Päiväkirja on auki tämän sovelluksen toisessa ikkunassa. Se aukeaa tässä, kun suljet sen siellä.',
+    notKept: 'Tämä selain ei pysty säilyttämään päiväkirjaasi: merkintäsi säilyvät vain siihen asti, kun suljet sovelluksen.',
+    saveFailed: 'Merkinnän tallentaminen ei onnistunut. Tekstisi on yhä tässä, joten mitään ei hävinnyt.',
+    loadFailed: 'Päiväkirjaa ei juuri nyt saatu auki. Merkintäsi eivät ole kadonneet: yritä hetken päästä uudelleen.',
+    saving: 'Tallennetaan…',
+    delete: 'Poista',
+    deleteEntry: 'Poista merkintä',
+    deleted: 'Merkintä poistettu',
+    undo: 'Kumoa',
+    discardQuestion: 'Hylätäänkö teksti?',
+    discard: 'Hylkää',
+    keepWriting: 'Jatka kirjoittamista',
+    search: 'Hae merkinnöistä',
+    noMatches: 'Mikään merkintä ei sisällä hakemaasi tekstiä.',
+    fileActions: 'Vienti ja tuonti',
+    exportDiary: 'Vie päiväkirja',
+    importDiary: 'Tuo',
+    importRefused: 'Tämä tiedosto ei ole tästä sovelluksesta viety päiväkirja, joten mitään ei lisätty.',
+    nothingToSave: 'Kirjoita ensin jotain: tyhjää merkintää ei voi tallentaa.',
+  },
+};
+
+export const diaryList = (page: Page) => page.locator('page-list-diary-entries');
+export const cards = (page: Page) => diaryList(page).locator('.diary-entry');
+export const editor = (page: Page) => page.locator('ion-modal page-edit-diary-entry');
+
+export async function openDiary(page: Page, language: Language = 'en'): Promise<void> {
+  await chooseFromMenu(page, MENU_LABELS[language][5]);
+  await expectStack(page, 2, 'page-list-diary-entries');
+}
+
+export async function writeEntry(page: Page, text: string, language: Language = 'en'): Promise<void> {
+  await diaryList(page).getByRole('button', { name: DIARY_TEXTS[language].compose }).click();
+  await editor(page).locator('textarea').fill(text);
+  await editor(page).getByRole('button', { name: DIARY_TEXTS[language].save }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+export async function expectEntries(page: Page, texts: string[]): Promise<void> {
+  await expect(cards(page).locator('.entry-text')).toHaveText(texts, { useInnerText: true });
+}

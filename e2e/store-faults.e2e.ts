@@ -1,0 +1,171 @@
+import { Locator, Page } from '@playwright/test';
+import { openContents, topPage } from './app-screens';
+import { DIARY_TEXTS, cards, diaryList, editor, expectEntries, openDiary, writeEntry } from './diary-screens';
+import { expect, test } from './fixtures';
+
+const TEXTS = DIARY_TEXTS.en;
+const WORKER_SCRIPT = /\/worker-[A-Z0-9]+\.js$/;
+
+/** Runs `prelude` in the store's worker before its own code, as a browser that lacks a feature would. */
+async function alterWorker(page: Page, prelude: string): Promise<void> {
+  await page.route(WORKER_SCRIPT, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${prelude}\n${await response.text()}` });
+  });
+}
+
+/** The names at the top of the origin's private file system. */
+function privateFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const name of root.keys()) names.push(name);
+    return names;
+  });
+}
+
+/** Answers the first test of a course with the top level throughout and taps "View your results", which it gives back. */
+async function submitFirstTest(page: Page): Promise<Locator> {
+  await openContents(page, 'wiseparenting');
+  await topPage(page)
+    .locator('.contents-box')
+    .filter({ has: page.getByText('Training 1 - Test', { exact: true }) })
+    .click();
+  for (const group of await topPage(page).getByRole('radiogroup').all()) await group.getByRole('radio').last().click();
+  const viewResults = topPage(page).locator('ion-button.view-results');
+  await viewResults.click();
+  return viewResults;
+}
+
+// WebKitGTK has the method but refuses; other engines lack it.
+const SYNC_HANDLES_REFUSED =
+  "FileSystemFileHandle.prototype.createSyncAccessHandle = () => Promise.reject(new DOMException('refused', 'NotSupportedError'));";
+const SYNC_HANDLES_MISSING = 'delete FileSystemFileHandle.prototype.createSyncAccessHandle;';
+const NO_INDEXED_DB = "IDBFactory.prototype.open = () => { throw new DOMException('private window', 'InvalidStateError'); };";
+
+test.describe('a diary that lasts where sync access handles are missing or refused', () => {
+  for (const [name, prelude] of [
+    ['missing', SYNC_HANDLES_MISSING],
+    ['refused', SYNC_HANDLES_REFUSED],
+  ]) {
+    test(`sync access handles ${name}: entries survive a reload and no probe files pile up`, async ({ page }) => {
+      await alterWorker(page, prelude);
+      await page.goto('/');
+      await openDiary(page);
+      await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText(TEXTS.empty);
+      await writeEntry(page, 'kept\nwithout sync handles');
+      await writeEntry(page, '\uFEFFa mark first');
+      await expectEntries(page, ['\uFEFFa mark first', 'kept\nwithout sync handles']);
+      await expect(diaryList(page).locator('.not-kept')).toHaveCount(0);
+
+      for (let start = 0; start < 2; start++) {
+        await page.reload();
+        await openDiary(page);
+        await expectEntries(page, ['\uFEFFa mark first', 'kept\nwithout sync handles']);
+      }
+      expect((await privateFiles(page)).filter((file) => file.startsWith('.opfs-sahpool-sync-check-'))).toEqual([]);
+      await cards(page).first().click();
+      expect(await editor(page).locator('textarea').inputValue()).toBe('\uFEFFa mark first');
+    });
+  }
+
+  test('with no lasting storage at all, the list and the editor say the diary is kept only until the app closes', async ({ page }) => {
+    await alterWorker(page, `${SYNC_HANDLES_REFUSED}\n${NO_INDEXED_DB}`);
+    await page.goto('/');
+    await openDiary(page);
+    await expect(diaryList(page).locator('.not-kept')).toHaveText(TEXTS.notKept);
+    await diaryList(page).getByRole('button', { name: TEXTS.compose }).click();
+    await expect(editor(page).locator('.not-kept')).toHaveText(TEXTS.notKept);
+    await editor(page).locator('textarea').fill('for this session');
+    await editor(page).getByRole('button', { name: TEXTS.save }).click();
+    await expectEntries(page, ['for this session']);
+  });
+});
+
+test.describe('store faults said aloud', () => {
+  test.use({ allowedConsoleErrors: [/status of 404|the store's worker failed/] });
+
+  test('a store worker that fails to load: the list says so, a saved entry stays on screen with Try again, and a test can be submitted again', async ({
+    page,
+  }) => {
+    await page.route(WORKER_SCRIPT, (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await page.goto('/');
+    await openDiary(page);
+    await expect(diaryList(page).locator('.list-failed')).toHaveText(TEXTS.loadFailed);
+    await writeEntry(page, 'not to be lost');
+    const unsaved = diaryList(page).locator('.unsaved-entry');
+    await expect(unsaved.locator('.entry-text')).toHaveText('not to be lost');
+    await expect(unsaved.getByRole('alert')).toHaveText(TEXTS.saveFailed);
+
+    const viewResults = await submitFirstTest(page);
+    await expect(viewResults).not.toHaveClass(/button-disabled/);
+    await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-QUESTIONS');
+  });
+
+  test('storage too small at the first open: what is typed stays on screen with the message', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/');
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 2048 });
+    await openDiary(page);
+    await writeEntry(page, 'no room for this yet');
+    const unsaved = diaryList(page).locator('.unsaved-entry');
+    await expect(unsaved.locator('.entry-text')).toHaveText('no room for this yet');
+    await expect(unsaved.getByRole('alert')).toHaveText(TEXTS.saveFailed);
+  });
+});
+
+test('a self-test submitted in a window that waits for the database is stored once the other window closes, and then opens its results', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await openDiary(page);
+  await expect(diaryList(page).locator('ion-content .list-state .title')).toHaveText(TEXTS.empty);
+
+  const second = await context.newPage();
+  await expect(await submitFirstTest(second)).toHaveClass(/button-disabled/);
+
+  await page.close();
+  await expect(topPage(second)).toHaveJSProperty('tagName', 'PAGE-RESULTS');
+  await expect(topPage(second).locator('app-radar-chart canvas')).toBeVisible();
+});
+
+test.describe('taps and big entries', () => {
+  test('a triple tap on Save stores one entry, and a double tap on compose opens one editor', async ({ page }) => {
+    await page.goto('/');
+    await openDiary(page);
+    await diaryList(page).getByRole('button', { name: TEXTS.compose }).dblclick();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await editor(page).locator('textarea').fill('tapped three times');
+    await editor(page).getByRole('button', { name: TEXTS.save }).click({ clickCount: 3 });
+    await expectEntries(page, ['tapped three times']);
+    await page.reload();
+    await openDiary(page);
+    await expectEntries(page, ['tapped three times']);
+  });
+
+  test('an entry of 1 MB of emoji shows as its first lines on its card and whole in the editor', async ({ page }) => {
+    const line = '😀🌲 a long day of thoughts, 👩‍👩‍👧 and more\n';
+    const text = line.repeat(Math.ceil(1_000_000 / line.length));
+    await page.goto('/');
+    await openDiary(page);
+    await diaryList(page).getByRole('button', { name: TEXTS.compose }).click();
+    await editor(page)
+      .locator('textarea')
+      .evaluate((area: HTMLTextAreaElement, value) => {
+        area.value = value;
+        area.dispatchEvent(new Event('input'));
+      }, text);
+    await editor(page).getByRole('button', { name: TEXTS.save }).click();
+    await expectEntries(page, [`${line.repeat(6).trimEnd()}…`]);
+    await cards(page).first().click();
+    await expect
+      .poll(() =>
+        editor(page)
+          .locator('textarea')
+          .evaluate((area: HTMLTextAreaElement) => area.value.length),
+      )
+      .toBe(text.length);
+    expect(await editor(page).locator('textarea').inputValue()).toBe(text);
+  });
+});

@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { StoreHandle } from '../models/store-handle';
+import { DiaryService } from '../services/diary.service';
+import { DiaryTransferService } from '../services/diary-transfer.service';
+import { TranslateService } from '../services/translation/translate.service';
+import { createInMemoryStore, provideStoreHandle } from '../testing/in-memory-store';
+import { translationsOf } from '../testing/lesson-page-testing';
+import { RecordingFileExport, provideFileExport } from '../testing/recording-file-export';
+import { NotAnExportError, formatExport, parseExport } from './diary-export';
+
+/** Texts that a careless format would change: every one must come back exactly. */
+const AWKWARD = [
+  '😀🌲 👩‍👩‍👧 emoji, one of them joined',
+  'שלום, זה טקסט מימין לשמאל\nوهذا سطر عربي',
+  '<script>alert("x")</script> &amp; <b>bold</b>',
+  '## not a heading\ntime: 2020-01-01T00:00:00.000Z\n> not a quote\n>\nformat: mind-training-diary/1',
+  '',
+  '\n\nblank lines around\n\n',
+  '  leading and trailing blanks  \t',
+  'windows line\r\nends\r\n',
+  '\uFEFFa leading byte-order mark',
+  'long line '.repeat(20_000),
+  Array.from({ length: 3000 }, (_, i) => `line ${i}`).join('\n'),
+];
+
+describe('The diary export file', () => {
+  const wording = { title: 'Diary entries', formatDate: (date: Date) => `on ${date.toISOString().slice(0, 10)}` };
+
+  it('reads as a list of dates and texts, newest first, in the order given', () => {
+    const file = formatExport(
+      [
+        { time: Date.UTC(2026, 11, 24, 9, 53, 12, 345), text: 'newest\nsecond line' },
+        { time: Date.UTC(2026, 0, 2), text: 'older' },
+      ],
+      wording,
+    );
+    expect(file).toBe(
+      [
+        '# Diary entries',
+        'format: mind-training-diary/1',
+        '',
+        '## on 2026-12-24',
+        'time: 2026-12-24T09:53:12.345Z',
+        '> newest',
+        '> second line',
+        '',
+        '## on 2026-01-02',
+        'time: 2026-01-02T00:00:00.000Z',
+        '> older',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('gives back every text and time exactly, also from a file whose line ends became CR LF', () => {
+    const entries = AWKWARD.map((text, i) => ({ time: 1_465_312_863_123 + i, text }));
+    const file = formatExport(entries, wording);
+    expect(parseExport(file)).toEqual(entries);
+    const plain = entries.filter(({ text }) => !text.includes('\r'));
+    expect(parseExport(formatExport(plain, wording).replace(/\n/g, '\r\n'))).toEqual(plain);
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a text file', 'Dear diary,\ntoday was fine.'],
+    ['JSON', '{"entries":[{"time":1,"text":"x"}]}'],
+    ['an export whose entry lost its time', '# Diary\nformat: mind-training-diary/1\n\n## today\n> text\n'],
+    ['an export with a time that is no time', '# Diary\nformat: mind-training-diary/1\n\n## today\ntime: yesterday\n> text\n'],
+    [
+      'an export with an unquoted line',
+      '# Diary\nformat: mind-training-diary/1\n\n## today\ntime: 2026-01-01T00:00:00.000Z\n> text\nloose line\n',
+    ],
+    ['an export of another version', '# Diary\nformat: mind-training-diary/2\n\n## today\ntime: 2026-01-01T00:00:00.000Z\n> text\n'],
+  ])('refuses %s', (_, file) => {
+    expect(() => parseExport(file)).toThrow(NotAnExportError);
+  });
+});
+
+describe('DiaryTransferService on SQLite in memory', () => {
+  async function diaryOn(store: StoreHandle) {
+    const files = new RecordingFileExport();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideStoreHandle(store), provideFileExport(files), { provide: TranslateService, useValue: await translationsOf({}) }],
+    });
+    return { files, diary: TestBed.inject(DiaryService), transfer: TestBed.inject(DiaryTransferService) };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('exports every entry whole and imports it into an empty diary as the same list; a second import adds nothing', async () => {
+    const source = await createInMemoryStore();
+    const exporting = await diaryOn(source);
+    await exporting.diary.readPage();
+    for (const [i, text] of AWKWARD.entries())
+      await source.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [1000 * (i % 4), text]);
+    await exporting.transfer.exportDiary(new Date(2026, 11, 24, 23, 30));
+    const [{ name, text: file }] = exporting.files.files;
+    expect(name).toBe('diary-2026-12-24.txt');
+
+    const importing = await diaryOn(await createInMemoryStore());
+    expect(await importing.transfer.importDiary(file)).toEqual({ added: AWKWARD.length, skipped: 0 });
+    expect(await importing.diary.readAll()).toEqual(await exporting.diary.readAll());
+    expect(await importing.transfer.importDiary(file)).toEqual({ added: 0, skipped: AWKWARD.length });
+    expect((await importing.diary.readAll()).length).toBe(AWKWARD.length);
+  });
+
+  it('adds only what the diary lacks: same time and text is a duplicate, the same text at another time is not', async () => {
+    const store = await createInMemoryStore();
+    const { diary, transfer } = await diaryOn(store);
+    await diary.readPage();
+    await store.query('INSERT INTO diary(timestamp, entry) VALUES(?,?)', [1000, 'already here']);
+    const file = formatExport(
+      [
+        { time: 2000, text: 'already here' },
+        { time: 1000, text: 'already here' },
+        { time: 1000, text: 'new' },
+        { time: 1000, text: 'new' },
+      ],
+      { title: 'Diary', formatDate: String },
+    );
+    expect(await transfer.importDiary(file)).toEqual({ added: 2, skipped: 2 });
+    expect((await diary.readAll()).map(({ time, text }) => `${time} ${text}`).sort()).toEqual([
+      '1000 already here',
+      '1000 new',
+      '2000 already here',
+    ]);
+  });
+
+  it('refuses a file that is not an export and adds nothing', async () => {
+    const store = await createInMemoryStore();
+    const { diary, transfer } = await diaryOn(store);
+    const broken = `${formatExport([{ time: 1000, text: 'fine' }], { title: 'Diary', formatDate: String })}\nstray line\n`;
+    await expect(transfer.importDiary(broken)).rejects.toThrow(NotAnExportError);
+    expect(await diary.readAll()).toEqual([]);
+  });
+});
