@@ -31,6 +31,8 @@ async function submitFirstTest(page: Page): Promise<Locator> {
     .locator('.contents-box')
     .filter({ has: page.getByText('Training 1 - Test', { exact: true }) })
     .click();
+  // `all()` doesn't wait: the page's six statements must be drawn first.
+  await expect(topPage(page).getByRole('radiogroup')).toHaveCount(6);
   for (const group of await topPage(page).getByRole('radiogroup').all()) await group.getByRole('radio').last().click();
   const viewResults = topPage(page).locator('ion-button.view-results');
   await viewResults.click();
