@@ -6,9 +6,13 @@ import { TranslateService } from '../services/translation/translate.service';
 import { createInMemoryStore, provideStoreHandle } from '../testing/in-memory-store';
 import { translationsOf } from '../testing/lesson-page-testing';
 import { RecordingFileExport, provideFileExport } from '../testing/recording-file-export';
-import { NotAnExportError, formatExport, parseExport } from './diary-export';
+import { NotAnExportError, formatExport, parseExport, transferredEntry } from './diary-export';
 
 /** Texts that a careless format would change: every one must come back exactly. */
+/** What the diary holds, as the export takes it; entries of the same time in the order of their texts. */
+const storedEntries = async (diary: DiaryService) =>
+  (await diary.getDiaries()).map(transferredEntry).sort((a, b) => b.time - a.time || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
+
 const AWKWARD = [
   '😀🌲 👩‍👩‍👧 emoji, one of them joined',
   'שלום, זה טקסט מימין לשמאל\nوهذا سطر عربي',
@@ -100,9 +104,9 @@ describe('DiaryTransferService on SQLite in memory', () => {
 
     const importing = await diaryOn(await createInMemoryStore());
     expect(await importing.transfer.importDiary(file)).toEqual({ added: AWKWARD.length, skipped: 0 });
-    expect(await importing.diary.readAll()).toEqual(await exporting.diary.readAll());
+    expect(await storedEntries(importing.diary)).toEqual(await storedEntries(exporting.diary));
     expect(await importing.transfer.importDiary(file)).toEqual({ added: 0, skipped: AWKWARD.length });
-    expect((await importing.diary.readAll()).length).toBe(AWKWARD.length);
+    expect((await storedEntries(importing.diary)).length).toBe(AWKWARD.length);
   });
 
   it('adds only what the diary lacks: same time and text is a duplicate, the same text at another time is not', async () => {
@@ -120,7 +124,7 @@ describe('DiaryTransferService on SQLite in memory', () => {
       { title: 'Diary', formatDate: String },
     );
     expect(await transfer.importDiary(file)).toEqual({ added: 2, skipped: 2 });
-    expect((await diary.readAll()).map(({ time, text }) => `${time} ${text}`).sort()).toEqual([
+    expect((await storedEntries(diary)).map(({ time, text }) => `${time} ${text}`).sort()).toEqual([
       '1000 already here',
       '1000 new',
       '2000 already here',
@@ -132,6 +136,6 @@ describe('DiaryTransferService on SQLite in memory', () => {
     const { diary, transfer } = await diaryOn(store);
     const broken = `${formatExport([{ time: 1000, text: 'fine' }], { title: 'Diary', formatDate: String })}\nstray line\n`;
     await expect(transfer.importDiary(broken)).rejects.toThrow(NotAnExportError);
-    expect(await diary.readAll()).toEqual([]);
+    expect(await storedEntries(diary)).toEqual([]);
   });
 });

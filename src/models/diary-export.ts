@@ -1,3 +1,5 @@
+import { DiaryEntry } from './diary-entry';
+
 /**
  * The diary as one text file that a person can read and the app can read back:
  *
@@ -17,6 +19,11 @@
 export interface TransferredEntry {
   readonly time: number;
   readonly text: string;
+}
+
+/** A stored entry as the export takes it; a time that can't be read stays unknown. */
+export function transferredEntry(entry: DiaryEntry): TransferredEntry {
+  return { time: entry.getTimestamp().getTime(), text: entry.getEntry() };
 }
 
 export const EXPORT_FORMAT_LINE = 'format: mind-training-diary/1';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { formatExport, parseExport } from '../models/diary-export';
+import { formatExport, parseExport, transferredEntry } from '../models/diary-export';
 import { formatDateTime } from '../platform/date-time-format';
 import { FileExport } from '../platform/file-export';
 import { DiaryService } from './diary.service';
@@ -20,12 +20,9 @@ export class DiaryTransferService {
   private readonly translate = inject(TranslateService);
 
   async exportDiary(now = new Date()): Promise<void> {
-    const entries = await this.diary.readAll();
-    const language = this.translate.currentLang;
-    const text = formatExport(entries, {
-      title: this.translate.instant('Diary entries'),
-      formatDate: (date) => formatDateTime(date, language),
-    });
+    const entries = (await this.diary.getDiaries()).map(transferredEntry);
+    // Dates as the device writes them, as the list shows them.
+    const text = formatExport(entries, { title: this.translate.instant('Diary entries'), formatDate: (date) => formatDateTime(date) });
     // The day on the device's calendar, as the user would name the file.
     const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
     await this.files.save(`diary-${day}.txt`, text);

@@ -47,7 +47,7 @@ const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
 const READ_ROW = 'SELECT id, timestamp, entry FROM diary WHERE id = ?';
 const DELETE = 'DELETE FROM diary WHERE id = ?';
 const RESTORE = 'INSERT INTO diary(id, timestamp, entry) VALUES(?,?,?)';
-const READ_ALL = 'SELECT timestamp, entry FROM diary ORDER BY timestamp DESC, id DESC';
+const SELECT_ALL = 'SELECT * FROM diary ORDER BY timestamp DESC';
 const COUNT = 'SELECT count(*) AS count FROM diary';
 // One statement, so an import is added whole or not at all; rows already stored are left out.
 const ADD_MISSING = `INSERT INTO diary(timestamp, entry)
@@ -213,14 +213,13 @@ export class DiaryService {
     await this.storageService.getStorage().query(RESTORE, [deleted.id, deleted.timestamp, deleted.entry]);
   }
 
-  /** Every entry with its whole text, newest first. */
-  async readAll(): Promise<TransferredEntry[]> {
+  /** Every stored entry with its whole text, newest first; the list reads pages instead, the export all. */
+  async getDiaries(): Promise<DiaryEntry[]> {
     await this.migrator.migrate();
-    const result = await this.storageService.getStorage().query(READ_ALL);
-    const entries = new Array<TransferredEntry>(result.rows.length);
+    const result = await this.storageService.getStorage().query(SELECT_ALL);
+    const entries = new Array<DiaryEntry>(result.rows.length);
     for (let i = 0; i < result.rows.length; i++) {
-      const row = result.rows.item(i);
-      entries[i] = { time: Number(row['timestamp'] ?? Number.NaN), text: storedText(row['entry']) };
+      entries[i] = DiaryEntry.createFromDatabaseEntry(result.rows.item(i));
     }
     return entries;
   }
