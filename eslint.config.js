@@ -25,16 +25,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The store's code reads rows the drivers type as `any`; its own owner types them through.
-    files: ['src/platform/sqlite/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-      '@typescript-eslint/require-await': 'off',
-    },
-  },
-  {
     // `expect(double.method).toHaveBeenCalled()` hands a method over unbound on purpose.
     files: ['src/**/*.spec.ts'],
     rules: { '@typescript-eslint/unbound-method': 'off' },

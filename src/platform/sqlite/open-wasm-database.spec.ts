@@ -1,4 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { MockInstance } from 'vitest';
 import { loadWasmSqlite } from '../../testing/in-memory-store';
 import { NOTHING_KEPT_NOTICE, SAVED_COPY_NOTICE, StoreEnvironment, openWasmDatabase } from './open-wasm-database';
 import { SavedCopy } from './saved-copy';
@@ -31,17 +32,18 @@ class CopyDouble implements SavedCopy {
   writes = 0;
   failNext = false;
 
-  async read(): Promise<Uint8Array | undefined> {
-    return this.bytes;
+  read(): Promise<Uint8Array | undefined> {
+    return Promise.resolve(this.bytes);
   }
 
-  async write(bytes: Uint8Array): Promise<void> {
+  write(bytes: Uint8Array): Promise<void> {
     this.writes++;
     if (this.failNext) {
       this.failNext = false;
-      throw new Error('QuotaExceededError');
+      return Promise.reject(new Error('QuotaExceededError'));
     }
     this.bytes = bytes.slice();
+    return Promise.resolve();
   }
 }
 
@@ -49,11 +51,14 @@ class CopyDouble implements SavedCopy {
 function directoryOf(names: string[]) {
   const root = {
     names,
-    async *keys() {
-      yield* [...root.names];
+    // The names as they were when listing began, handed out one promise at a time as the real directory does.
+    keys(): AsyncIterable<string> {
+      const listed = [...root.names].values();
+      return { [Symbol.asyncIterator]: () => ({ next: () => Promise.resolve(listed.next()) }) };
     },
-    async removeEntry(name: string) {
+    removeEntry(name: string): Promise<void> {
       root.names = root.names.filter((kept) => kept !== name);
+      return Promise.resolve();
     },
   };
   return root;
@@ -64,7 +69,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve));
 describe('openWasmDatabase', () => {
   let sqlite3: Sqlite3Static;
   let install: ReturnType<typeof vi.fn<Sqlite3Static['installOpfsSAHPoolVfs']>>;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
   let reported: StoreState[];
   const environment = (parts: Omit<StoreEnvironment, 'report'> = {}): StoreEnvironment => ({
     ...parts,
@@ -98,7 +103,7 @@ describe('openWasmDatabase', () => {
 
   it('keeps the database as a saved copy where sync access handles are missing, and reads it back at the next start', async () => {
     const copy = new CopyDouble();
-    const first = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    const first = await openWasmDatabase(sqlite3, environment({ openCopy: () => Promise.resolve(copy) }));
     expect(first.lasting).toBe(true);
     expect(reported).toEqual(['lasting']);
     expect(log.mock.calls).toEqual([[SAVED_COPY_NOTICE]]);
@@ -111,13 +116,13 @@ describe('openWasmDatabase', () => {
     await first.keep();
     expect(copy.writes).toBe(2);
 
-    const second = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    const second = await openWasmDatabase(sqlite3, environment({ openCopy: () => Promise.resolve(copy) }));
     expect(rows(second.db, 'SELECT a FROM t')).toEqual([['kept across starts']]);
   });
 
   it('undoes and fails a change that the saved copy could not take, so nothing lives only in memory', async () => {
     const copy = new CopyDouble();
-    const store = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    const store = await openWasmDatabase(sqlite3, environment({ openCopy: () => Promise.resolve(copy) }));
     runWasmStatement(store.db, 'CREATE TABLE t(a)', []);
     await store.keep();
     copy.failNext = true;
@@ -127,7 +132,7 @@ describe('openWasmDatabase', () => {
 
     runWasmStatement(store.db, 'INSERT INTO t VALUES(?)', ['kept']);
     await store.keep();
-    const again = await openWasmDatabase(sqlite3, environment({ openCopy: async () => copy }));
+    const again = await openWasmDatabase(sqlite3, environment({ openCopy: () => Promise.resolve(copy) }));
     expect(rows(again.db, 'SELECT a FROM t')).toEqual([['kept']]);
   });
 
@@ -146,11 +151,14 @@ describe('openWasmDatabase', () => {
 
   it("removes the pool's leftover sync-check files and nothing else", async () => {
     const root = directoryOf(['.opfs-sahpool-sync-check-abc', '.opfs-sahpool-sync-check-def', '.mind-training', 'notes.txt']);
-    install.mockImplementation(async () => {
+    install.mockImplementation(() => {
       root.names.push('.opfs-sahpool-sync-check-new');
-      throw new Error('NotSupportedError');
+      return Promise.reject(new Error('NotSupportedError'));
     });
-    await openWasmDatabase(sqlite3, environment({ storage: { getDirectory: async () => root as unknown as FileSystemDirectoryHandle } }));
+    await openWasmDatabase(
+      sqlite3,
+      environment({ storage: { getDirectory: () => Promise.resolve(root as unknown as FileSystemDirectoryHandle) } }),
+    );
     expect(root.names).toEqual(['.mind-training', 'notes.txt']);
   });
 });

@@ -18,8 +18,9 @@ class PluginDouble {
     this.database = await openInMemoryConnection();
   }
 
-  async open(options: object): Promise<void> {
+  open(options: object): Promise<void> {
     this.calls.push(`open ${JSON.stringify(options)}`);
+    return Promise.resolve();
   }
 
   async query({ statement, values }: capSQLiteQueryOptions): Promise<{ values: unknown[] }> {

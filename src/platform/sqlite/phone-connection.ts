@@ -1,5 +1,5 @@
 import { CapacitorSQLite, type CapacitorSQLitePlugin, SQLiteConnection } from '@capacitor-community/sqlite';
-import { SqlConnection } from './sql-connection';
+import { SqlConnection, SqlRow } from './sql-connection';
 
 const DATABASE_NAME = 'mindtraining';
 const GIVES_ROWS = /^\s*(SELECT|WITH|PRAGMA|VALUES)\b/i;
@@ -12,9 +12,10 @@ export async function openPhoneConnection(plugin: CapacitorSQLitePlugin = Capaci
   const db = await new SQLiteConnection(plugin).createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
   await db.open();
   return {
-    // The plugin reads rows only through `query` and writes only through `run`.
+    // The plugin reads rows only through `query` and writes only through `run`; `query` gives each row
+    // as an object by column name, whatever the platform.
     run: async (sql, params) => {
-      if (GIVES_ROWS.test(sql)) return (await db.query(sql, [...params])).values ?? [];
+      if (GIVES_ROWS.test(sql)) return ((await db.query(sql, [...params])).values ?? []) as SqlRow[];
       await db.run(sql, [...params], false);
       return [];
     },

@@ -19,7 +19,7 @@ export function runWasmStatement(db: Database, sql: string, params: readonly Sql
     const columns = Array.from({ length: statement.columnCount }, (_, c) => statement.getColumnName(c));
     const values: SqlValue[][] = [];
     while (statement.step()) {
-      const row: SqlValue[] = new Array(columns.length);
+      const row = new Array<SqlValue>(columns.length);
       for (let c = 0; c < columns.length; c++) {
         const value = statement.get(c) as SqlValue;
         row[c] = typeof value === 'string' ? exactText.decode(statement.getBlob(c)!) : value;
@@ -34,7 +34,7 @@ export function runWasmStatement(db: Database, sql: string, params: readonly Sql
 
 /** The rows of a result by column name. */
 export function rowsOf({ columns, values }: SqlTable): SqlRow[] {
-  const rows: SqlRow[] = new Array(values.length);
+  const rows = new Array<SqlRow>(values.length);
   for (let r = 0; r < values.length; r++) {
     const row: SqlRow = {};
     for (let c = 0; c < columns.length; c++) row[columns[c]] = values[r][c];
