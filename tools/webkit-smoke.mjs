@@ -110,7 +110,7 @@ try {
     await browser.until(`document.querySelector('page-lesson-intro .diary-box:not(.ion-page-invisible *)')`);
     // The contents page is clickable once its entering transition is over.
     await browser.until(
-      `!document.querySelector('page-lesson-intro.ion-page-invisible') && document.querySelector('ion-nav').children.length === 2 && !document.querySelector('.ion-page.ion-animating')`,
+      `!document.querySelector('page-lesson-intro.ion-page-invisible') && document.querySelectorAll('ion-nav > .ion-page').length === 1 && !document.querySelector('.ion-page.ion-animating')`,
     );
     await browser.run(`document.querySelector('page-lesson-intro .diary-box').click()`);
     await browser.until(`document.querySelector('page-list-diary-entries')`);
@@ -127,14 +127,14 @@ try {
   await check('a diary entry survives a reload', async () => {
     await browser.go(baseURL);
     await openDiaryFromContents();
-    await browser.until(
-      `document.querySelector('page-list-diary-entries .list-state ion-title')?.textContent.trim() === 'No diary entries'`,
-    );
+    await browser.until(`document.querySelector('page-list-diary-entries .list-state .title')?.textContent.trim() === 'No diary entries'`);
     await browser.run(`document.querySelector('page-list-diary-entries .new-entry').click()`);
     await browser.until(`document.querySelector('ion-modal.show-modal page-edit-diary-entry textarea')`);
     await browser.run(`const area = document.querySelector('ion-modal page-edit-diary-entry textarea');
-      area.value = 'kept in WebKit'; area.dispatchEvent(new Event('input'));
-      [...document.querySelectorAll('ion-modal page-edit-diary-entry ion-button')].find((b) => b.textContent.trim() === 'Save').click();`);
+      area.value = 'kept in WebKit'; area.dispatchEvent(new Event('input'));`);
+    // Save is enabled once there is text to keep.
+    await browser.until(`document.querySelector('ion-modal page-edit-diary-entry ion-button.save:not([disabled])')`);
+    await browser.run(`document.querySelector('ion-modal page-edit-diary-entry ion-button.save:not([disabled])').click()`);
     await browser.until(`document.querySelector('page-list-diary-entries .diary-entry .entry-text')?.textContent === 'kept in WebKit'`);
     const notice = await browser.run(`return document.querySelector('page-list-diary-entries .not-kept')?.textContent ?? ''`);
     if (notice) throw new Error(`the list says: ${notice}`);
