@@ -1,39 +1,11 @@
 // The diary list with 10,000 entries: ms from the list page's making to the frame that shows its
 // first cards, at 4x CPU slow-down. Run alone with `node bench/diary-list.mjs`.
 import { pathToFileURL } from 'node:url';
-import { CPU_THROTTLING, launchBrowser, phonePage, servedBuild, summary } from './lib.mjs';
+import { fillStatement, openDiaryFromMenu, preparedDiary } from './diary-fixture.mjs';
+import { CPU_THROTTLING, launchBrowser, servedBuild, summary } from './lib.mjs';
 
 const ENTRIES = 10_000;
 const RUNS = 5;
-// One statement: the rows a minute apart, newest first, each with two lines.
-const FILL = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${ENTRIES})
-INSERT INTO diary(timestamp, entry) SELECT ? - i * 60000, 'Entry ' || i || char(10) || 'A second line of thoughts.' FROM n`;
-
-async function openDiaryFromMenu(page) {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu .menu-entry', { hasText: 'Diary' }).click();
-}
-
-/**
- * Fills the table through the app's own store worker, started on its own from the page: the app's
- * worker is gone after a reload, and the database lock makes the two take turns.
- */
-async function fillDiary(page, workerURL) {
-  await page.evaluate(
-    async ({ url, sql, now }) => {
-      const worker = new Worker(url, { type: 'module' });
-      const reply = await new Promise((resolve) => {
-        // The worker also tells where its database lives; only the answer counts.
-        worker.onmessage = (event) => event.data.id === 1 && resolve(event.data);
-        worker.postMessage({ id: 1, sql, params: [now] });
-      });
-      worker.terminate();
-      if (reply.error) throw new Error(reply.error);
-    },
-    { url: workerURL, sql: FILL, now: Date.now() },
-  );
-}
-
 const WATCH_LIST = () =>
   new Promise((resolve) => {
     let made;
@@ -55,18 +27,8 @@ const WATCH_LIST = () =>
   });
 
 async function measureOnce(browser, baseURL) {
-  const { context, page, cdp } = await phonePage(browser, { throttle: false });
+  const { context, page } = await preparedDiary(browser, baseURL, fillStatement(ENTRIES), [Date.now()]);
   try {
-    await page.goto(baseURL);
-    const worker = page.waitForEvent('worker');
-    await openDiaryFromMenu(page);
-    await page.locator('page-list-diary-entries ion-content ion-title').filter({ hasText: 'No diary entries' }).waitFor();
-    const workerURL = (await worker).url();
-    await page.reload();
-    await fillDiary(page, workerURL);
-    await page.reload();
-    await page.locator('page-frontpage .course-box').first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const rendered = page.evaluate(WATCH_LIST);
     await openDiaryFromMenu(page);
     const ms = await rendered;

@@ -2,57 +2,17 @@
 // end, saving a new entry on top and single keystrokes in the search field; with one entry of 1 MB, opening it in the editor. Run alone
 // with `node bench/diary-scale.mjs`.
 import { pathToFileURL } from 'node:url';
-import { CPU_THROTTLING, launchBrowser, phonePage, servedBuild, summary } from './lib.mjs';
+import { fillStatement, openDiaryFromMenu, preparedDiary } from './diary-fixture.mjs';
+import { launchBrowser, servedBuild, summary } from './lib.mjs';
 
 const MANY = 50_000;
 const RUNS = 3;
 const ONE_MB = 1_000_000;
 const EMOJI_LINE = '😀🌲 a long day of thoughts, 👩‍👩‍👧 and more\n';
-// One statement: the rows a minute apart, the newest being "Entry 1".
-const FILL_MANY = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${MANY})
-INSERT INTO diary(timestamp, entry) SELECT ? - i * 60000, 'Entry ' || i || char(10) || 'A second line of thoughts.' FROM n`;
+const FILL_MANY = fillStatement(MANY);
 const FILL_ONE = 'INSERT INTO diary(timestamp, entry) VALUES(?, ?)';
 
 const diaryCards = 'page-list-diary-entries .diary-entry';
-
-async function openDiaryFromMenu(page) {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu .menu-entry', { hasText: 'Diary' }).click();
-}
-
-/** Runs one statement through the app's own store worker, started on its own (the lock makes it wait for the app's). */
-async function runInStoreWorker(page, workerURL, sql, params) {
-  await page.evaluate(
-    async ({ url, sql, params }) => {
-      const worker = new Worker(url, { type: 'module' });
-      const reply = await new Promise((resolve) => {
-        // The worker also tells where its database lives; only the answer counts.
-        worker.onmessage = (event) => event.data.id === 1 && resolve(event.data);
-        worker.postMessage({ id: 1, sql, params });
-      });
-      worker.terminate();
-      if (reply.error) throw new Error(reply.error);
-    },
-    { url: workerURL, sql, params },
-  );
-}
-
-/** A fresh profile whose diary holds what `sql` stores, with the front page shown and the CPU slowed down. */
-async function preparedDiary(browser, baseURL, sql, params) {
-  const prepared = await phonePage(browser, { throttle: false });
-  const { page, cdp } = prepared;
-  await page.goto(baseURL);
-  const worker = page.waitForEvent('worker');
-  await openDiaryFromMenu(page);
-  await page.locator('page-list-diary-entries ion-content ion-title').filter({ hasText: 'No diary entries' }).waitFor();
-  const workerURL = (await worker).url();
-  await page.reload();
-  await runInStoreWorker(page, workerURL, sql, params);
-  await page.reload();
-  await page.locator('page-frontpage .course-box').first().waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  return prepared;
-}
 
 /** ms from the tap on the menu's Diary to the frame that shows the first card's text. */
 async function openTime(page) {

@@ -1,0 +1,47 @@
+// A fresh profile with a diary filled through the app's own store worker, for the diary's figures.
+import { CPU_THROTTLING, phonePage } from './lib.mjs';
+
+/** One statement: `count` rows a minute apart before the time given as its parameter, the newest being "Entry 1". */
+export function fillStatement(count) {
+  return `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})
+INSERT INTO diary(timestamp, entry) SELECT ? - i * 60000, 'Entry ' || i || char(10) || 'A second line of thoughts.' FROM n`;
+}
+
+export async function openDiaryFromMenu(page) {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu .menu-entry', { hasText: 'Diary' }).click();
+}
+
+/** Runs one statement through the app's own store worker, started on its own (the lock makes it wait for the app's). */
+async function runInStoreWorker(page, workerURL, sql, params) {
+  await page.evaluate(
+    async ({ url, sql, params }) => {
+      const worker = new Worker(url, { type: 'module' });
+      const reply = await new Promise((resolve) => {
+        // The worker also tells where its database lives; only the answer counts.
+        worker.onmessage = (event) => event.data.id === 1 && resolve(event.data);
+        worker.postMessage({ id: 1, sql, params });
+      });
+      worker.terminate();
+      if (reply.error) throw new Error(reply.error);
+    },
+    { url: workerURL, sql, params },
+  );
+}
+
+/** A fresh profile whose diary holds what `sql` stores, with the front page shown and the CPU slowed down. */
+export async function preparedDiary(browser, baseURL, sql, params) {
+  const prepared = await phonePage(browser, { throttle: false });
+  const { page, cdp } = prepared;
+  await page.goto(baseURL);
+  const worker = page.waitForEvent('worker');
+  await openDiaryFromMenu(page);
+  await page.locator('page-list-diary-entries .list-state .title').filter({ hasText: 'No diary entries' }).waitFor();
+  const workerURL = (await worker).url();
+  await page.reload();
+  await runInStoreWorker(page, workerURL, sql, params);
+  await page.reload();
+  await page.locator('page-frontpage .course-box').first().waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return prepared;
+}
