@@ -24,6 +24,8 @@ export function launchBrowser(options = {}) {
 export async function phonePage(browser, { locale = 'en-US', throttle = true } = {}) {
   const context = await browser.newContext({ ...PHONE, locale, serviceWorkers: 'block' });
   const page = await context.newPage();
+  // A step whose element never comes fails the figure instead of holding the run for ever.
+  page.setDefaultTimeout(60_000);
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   return { context, page, cdp };

@@ -13,12 +13,20 @@ function freePort() {
   });
 }
 
+const LIMIT_MS = 180_000;
+
 /** Performance and accessibility scores (0–100) of one cold load of url. */
 export async function measureLighthouse({ url }) {
   const port = await freePort();
   const browser = await launchBrowser({ args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'] });
   try {
-    const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const run = lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    // A run that never settles must not hold the whole benchmark.
+    let timer;
+    const limit = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no result within ${LIMIT_MS / 1000} s`)), LIMIT_MS);
+    });
+    const { lhr } = await Promise.race([run, limit]).finally(() => clearTimeout(timer));
     const score = (category) => Math.round(lhr.categories[category].score * 100);
     const unusedJs = lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? NaN;
     return {

@@ -120,7 +120,7 @@ try {
   };
   results.initialJs = initialScripts();
   results.tapToContents = summary(tap);
-  results.heap = await measureHeapWalk(browser, { baseURL });
+  results.heap = await orError(() => measureHeapWalk(browser, { baseURL }));
   results.lighthouse = await orError(() => measureLighthouse({ url: baseURL }));
   results.diaryList = await orError(() => measureDiaryList({ browser, baseURL }));
   results.diaryScale = await orError(() => measureDiaryScale({ browser, baseURL }));
@@ -151,16 +151,20 @@ const rows = [
   ['Requests before first paint', `${results.start.requestsBeforePaint.median}`, ''],
   ['Initial JS', `${kB(results.initialJs.rawBytes)} raw, ${kB(results.initialJs.gzipBytes)} gzip`, `${results.initialJs.files} files`],
   ['Tap on a course box to contents page with progress', ms(results.tapToContents), 'target < 150 ms'],
-  [
-    'JS heap after start → after four-course walk',
-    `${kB(results.heap.afterStart)} → ${kB(results.heap.afterWalk)}`,
-    `${(results.heap.growth * 100).toFixed(1)}% (target ≤ 20%)`,
-  ],
-  [
-    'JS heap after the first course → after all four',
-    `${kB(results.heap.afterFirstCourse)} → ${kB(results.heap.afterWalk)}`,
-    `${(results.heap.growthAfterFirstCourse * 100).toFixed(1)}%: the screens' code is loaded by then`,
-  ],
+  ...(results.heap.error
+    ? [['JS heap over the four-course walk', results.heap.error, '']]
+    : [
+        [
+          'JS heap after start → after four-course walk',
+          `${kB(results.heap.afterStart)} → ${kB(results.heap.afterWalk)}`,
+          `${(results.heap.growth * 100).toFixed(1)}% (target ≤ 20%)`,
+        ],
+        [
+          'JS heap after the first course → after all four',
+          `${kB(results.heap.afterFirstCourse)} → ${kB(results.heap.afterWalk)}`,
+          `${(results.heap.growthAfterFirstCourse * 100).toFixed(1)}%: the screens' code is loaded by then`,
+        ],
+      ]),
   ['Diary list, 10,000 entries, load to rendered', results.diaryList?.error ?? ms(results.diaryList), 'target < 500 ms'],
   [
     'Lighthouse mobile: performance, accessibility',
