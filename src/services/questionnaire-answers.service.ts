@@ -21,27 +21,7 @@ function sameSections(a: object, b: object): boolean {
   return keys.length === others.length && keys.every((key, i) => key === others[i]);
 }
 
-/**
- * The well-formed sets of a stored history that have the sections of its newest well-formed set
- * (or of `sections`, when given), oldest first; null when none is left.
- */
-function historyOf(text: string, sections?: object): AnswerHistory | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  const complete = parsed.filter(isCompleteSet);
-  const shape = sections ?? complete.at(-1);
-  const history = shape ? complete.filter((set) => sameSections(set, shape)) : [];
-  return history.length > 0 ? history : null;
-}
-
-/** A stored time as text, or null where it is not known. */
-type StoredDate = string | null;
-
+/** The stored text as JSON; null when there is none or it doesn't parse. */
 function parsed(text: string | undefined): unknown {
   if (text === undefined) {
     return null;
@@ -52,6 +32,22 @@ function parsed(text: string | undefined): unknown {
     return null;
   }
 }
+
+/**
+ * The well-formed sets of a stored history that have the sections of its newest well-formed set
+ * (or of `sections`, when given), oldest first; null when none is left.
+ */
+function historyOf(text: string | undefined, sections?: object): AnswerHistory | null {
+  const stored = parsed(text);
+  if (!Array.isArray(stored)) return null;
+  const complete = stored.filter(isCompleteSet);
+  const shape = sections ?? complete.at(-1);
+  const history = shape ? complete.filter((set) => sameSections(set, shape)) : [];
+  return history.length > 0 ? history : null;
+}
+
+/** A stored time as text, or null where it is not known. */
+type StoredDate = string | null;
 
 /**
  * The stored times, one per answer set of a history of `length` sets. Sets stored before times
@@ -78,7 +74,7 @@ export class QuestionnaireAnswersService {
    */
   async getAnswers(questionnaireName: string): Promise<AnswerHistory | null> {
     const text = await this.storage.getStorage().get(KEY_PREFIX + questionnaireName);
-    return text === undefined ? null : historyOf(text);
+    return historyOf(text);
   }
 
   /** The names of the tests with answers stored. */
@@ -101,7 +97,7 @@ export class QuestionnaireAnswersService {
   async addAnswer(questionnaireName: string, answers: AnswerSet): Promise<void> {
     const store = this.storage.getStorage();
     const text = await store.get(KEY_PREFIX + questionnaireName);
-    const old = text === undefined ? [] : (historyOf(text, answers) ?? []);
+    const old = historyOf(text, answers) ?? [];
     // A history that lost sets no longer matches its times, which then count as unknown.
     const oldDates = datesFor(old.length, await store.get(DATES_KEY_PREFIX + questionnaireName));
     const history = [...old, answers].slice(-KEPT_ANSWER_SETS);
