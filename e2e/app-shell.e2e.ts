@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectStack, topPage } from './app-screens';
 import { LANGUAGES, LOCALES, expect, test } from './fixtures';
+import { screenshotPixels } from './screenshot-pixels';
 
 const APP_SCRIPT = /\/main-[^/]*\.js$/;
 const SHELL = '#app-shell';
@@ -28,29 +29,15 @@ async function screenshotWithFonts(page: Page): Promise<Buffer> {
 }
 
 /** Pixels whose colour differs by more than the visible threshold in any channel. */
-function visiblyDifferentPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([first, second, threshold]) => {
-      const pixels = async (png: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
-      if (x.length !== y.length) return Infinity;
-      let different = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        const channel = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
-        if (channel > threshold) different++;
-      }
-      return different;
-    },
-    [a.toString('base64'), b.toString('base64'), VISIBLE_CHANNEL_DIFFERENCE] as const,
-  );
+async function visiblyDifferentPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([screenshotPixels(page, a), screenshotPixels(page, b)]);
+  if (x.length !== y.length) return Infinity;
+  let different = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    const channel = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
+    if (channel > VISIBLE_CHANNEL_DIFFERENCE) different++;
+  }
+  return different;
 }
 
 for (const language of LANGUAGES) {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { SCREENS, openResultsWithAnswers, topPage } from './app-screens';
 import { expect, test } from './fixtures';
+import { screenshotPixels } from './screenshot-pixels';
 
 /** Where the chart's canvas stands, and how far its drawn pixels keep from its edges. */
 function chartPlacement(page: Page) {
@@ -104,18 +105,9 @@ test("the front page's menu button stands out from its picture by at least 3:1",
   // What is behind the icon: the picture and whatever the button puts under the icon.
   await icon.evaluate((element) => (element.style.visibility = 'hidden'));
   const shot = await page.screenshot({ clip: box });
-  const behind = await page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    const pixels: number[][] = [];
-    for (let i = 0; i < data.length; i += 4) pixels.push([data[i], data[i + 1], data[i + 2]]);
-    return pixels;
-  }, shot.toString('base64'));
+  const data = await screenshotPixels(page, shot);
+  const behind: number[][] = [];
+  for (let i = 0; i < data.length; i += 4) behind.push([data[i], data[i + 1], data[i + 2]]);
   const worst = Math.min(...behind.map((pixel) => contrast(iconColour, pixel)));
   expect(worst).toBeGreaterThanOrEqual(3);
 });
