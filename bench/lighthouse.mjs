@@ -1,17 +1,7 @@
 // Lighthouse's mobile scores (its default: a mid-range phone on a slow 4G line, simulated) for the production build.
-import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
+import { freePort } from '../tools/free-port.mjs';
 import { launchBrowser } from './lib.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 const LIMIT_MS = 180_000;
 

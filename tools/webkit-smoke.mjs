@@ -3,9 +3,9 @@
 // webkit2gtk-driver and xvfb. DIST_DIR names the build (default dist/mind-training).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { contentSecurityPolicy } from './content-security-policy.mjs';
+import { freePort } from './free-port.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const DRIVER = '/usr/bin/WebKitWebDriver';
@@ -17,15 +17,6 @@ const WAIT_MS = 20_000;
 if (!existsSync(DRIVER) || !BROWSER || !existsSync('/usr/bin/xvfb-run')) {
   console.error("The WebKit smoke run needs WebKitGTK's driver and Xvfb: apt-get install webkit2gtk-driver xvfb");
   process.exit(1);
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** A WebDriver session on MiniBrowser, with the few commands the checks use. */
