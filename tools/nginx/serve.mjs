@@ -17,8 +17,12 @@ if (spawnSync(nginx, ['-v']).error) {
 const prefix = join(distDir, 'nginx');
 mkdirSync(prefix, { recursive: true });
 const temp = (name) => `${name}_temp_path ${join(prefix, name)};`;
+// Started as root, nginx's workers would drop to an unprivileged user, who may not be able to read a
+// checkout in a private folder; this test server's workers read as the one who started it.
+const workerUser = process.getuid?.() === 0 ? 'user root;' : '';
 const config = `
 daemon off;
+${workerUser}
 worker_processes 2;
 pid ${join(prefix, 'nginx.pid')};
 error_log stderr warn;
