@@ -1,4 +1,4 @@
-import { courseBoxes } from './app-screens';
+import { contentsBoxes, courseBoxes } from './app-screens';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -30,5 +30,5 @@ test('starts offline once loaded, and opens a course from its cached files', asy
   await expect(page.locator('page-frontpage .caption')).toHaveText('Courses');
   await courseBoxes(page).nth(1).click();
   await expect(page.locator('page-lesson-intro .contents-heading')).toHaveText('Course contents');
-  await expect(page.locator('page-lesson-intro .box-title').first()).toHaveText('Selfishness of a parent');
+  await expect(contentsBoxes(page).first().locator('.box-title')).toHaveText('Selfishness of a parent');
 });

@@ -1,6 +1,7 @@
 // The web server the tests run on is the deployment's nginx configuration: its headers, per kind of file.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentsBoxes } from './app-screens';
 import { expect, test } from './fixtures';
 
 const build = join(__dirname, '..', process.env['DIST_DIR'] ?? 'dist/mind-training', 'browser');
@@ -13,7 +14,7 @@ test("the app's page comes with the policy for this run's video host, and a cour
   expect(response!.headers()['content-security-policy']).toContain(`media-src 'self' ${videoHost};`);
   await page.locator('page-frontpage .course-box').nth(1).click();
   await expect(page.locator('page-lesson-intro .contents-heading')).toHaveText('Course contents');
-  await expect(page.locator('page-lesson-intro .box-title').first()).toHaveText('Selfishness of a parent');
+  await expect(contentsBoxes(page).first().locator('.box-title')).toHaveText('Selfishness of a parent');
 });
 
 test.describe('headers by kind of file', () => {
