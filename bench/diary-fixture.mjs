@@ -12,7 +12,7 @@ export async function openDiaryFromMenu(page) {
   await page.locator('ion-menu .menu-entry', { hasText: 'Diary' }).click();
 }
 
-/** Runs one statement through the app's own store worker, started on its own (the lock makes it wait for the app's). */
+/** Runs one statement through the app's own store worker, started on its own (the lock makes it wait while the app's is open). */
 async function runInStoreWorker(page, workerURL, sql, params) {
   await page.evaluate(
     async ({ url, sql, params }) => {
@@ -38,9 +38,11 @@ export async function preparedDiary(browser, baseURL, sql, params) {
   await openDiaryFromMenu(page);
   await page.locator('page-list-diary-entries .list-state .title').filter({ hasText: 'No diary entries' }).waitFor();
   const workerURL = (await worker).url();
-  await page.reload();
+  // The app opens its store at start (progress, settings), and would then hold the lock the fill
+  // waits for: the fill runs from a page of the same origin that is not the app.
+  await page.goto(new URL('manifest.webmanifest', baseURL).href);
   await runInStoreWorker(page, workerURL, sql, params);
-  await page.reload();
+  await page.goto(baseURL);
   await page.locator('page-frontpage .course-box').first().waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   return prepared;

@@ -31,6 +31,19 @@ export async function phonePage(browser, { locale = 'en-US', throttle = true } =
   return { context, page, cdp };
 }
 
+/** The promise's result, or a failure once `ms` have passed without one: a browser call can wait for ever. */
+export async function withinLimit(promise, ms) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no result within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([promise, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function summary(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -1,7 +1,7 @@
 // Lighthouse's mobile scores (its default: a mid-range phone on a slow 4G line, simulated) for the production build.
 import lighthouse from 'lighthouse';
 import { freePort } from '../tools/free-port.mjs';
-import { launchBrowser } from './lib.mjs';
+import { launchBrowser, withinLimit } from './lib.mjs';
 
 const LIMIT_MS = 180_000;
 
@@ -12,11 +12,7 @@ export async function measureLighthouse({ url }) {
   try {
     const run = lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
     // A run that never settles must not hold the whole benchmark.
-    let timer;
-    const limit = new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no result within ${LIMIT_MS / 1000} s`)), LIMIT_MS);
-    });
-    const { lhr } = await Promise.race([run, limit]).finally(() => clearTimeout(timer));
+    const { lhr } = await withinLimit(run, LIMIT_MS);
     const score = (category) => Math.round(lhr.categories[category].score * 100);
     const unusedJs = lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? NaN;
     return {

@@ -8,7 +8,7 @@ import { measureDiaryList } from './diary-list.mjs';
 import { diaryScaleRows, measureDiaryScale } from './diary-scale.mjs';
 import { measureHeapWalk } from './heap.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
-import { launchBrowser, servedBuild, summary } from './lib.mjs';
+import { launchBrowser, servedBuild, summary, withinLimit } from './lib.mjs';
 import { measureStart, measureTapToContents } from './startup.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -61,11 +61,14 @@ function againstFloor(values, floorMedian) {
   return { ...figure, ratio: figure.median / floorMedian };
 }
 
-/** A measurement that fails shows its error in the table instead of ending the run. */
-async function orError(measure) {
+/** A measurement that fails, or gives nothing within its limit, shows its error in the table instead of ending the run. */
+async function orError(label, limitMinutes, measure) {
   try {
-    return await measure();
+    const result = await withinLimit(measure(), limitMinutes * 60_000);
+    process.stdout.write(`  ${label} done\n`);
+    return result;
   } catch (error) {
+    process.stdout.write(`  ${label} failed: ${error?.message ?? error}\n`);
     return { error: String(error?.message ?? error) };
   }
 }
@@ -120,11 +123,11 @@ try {
   };
   results.initialJs = initialScripts();
   results.tapToContents = summary(tap);
-  results.heap = await orError(() => measureHeapWalk(browser, { baseURL }));
-  results.lighthouse = await orError(() => measureLighthouse({ url: baseURL }));
-  results.diaryList = await orError(() => measureDiaryList({ browser, baseURL }));
-  results.diaryScale = await orError(() => measureDiaryScale({ browser, baseURL }));
-  results.bellLateness = await orError(() => measureBellLateness({ browser: throttlingBrowser, baseURL }));
+  results.heap = await orError('heap walk', 5, () => measureHeapWalk(browser, { baseURL }));
+  results.lighthouse = await orError('Lighthouse', 5, () => measureLighthouse({ url: baseURL }));
+  results.diaryList = await orError('diary list', 5, () => measureDiaryList({ browser, baseURL }));
+  results.diaryScale = await orError('diary at scale', 30, () => measureDiaryScale({ browser, baseURL }));
+  results.bellLateness = await orError('bells', 10, () => measureBellLateness({ browser: throttlingBrowser, baseURL }));
 } finally {
   await Promise.all([browser.close(), throttlingBrowser.close()]);
   server.close();
