@@ -124,7 +124,10 @@ const topPage = `[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)`;
 async function openSignalExercise(tab, baseURL) {
   await tab.call('Page.navigate', { url: baseURL });
   await tab.tap(`document.querySelectorAll('page-frontpage .course-box')[1]`);
-  await tab.waitFor(`${topPage}?.tagName === 'PAGE-LESSON-INTRO'`);
+  // A tap counts once the page has slid in: one navigation at a time.
+  await tab.waitFor(
+    `${topPage}?.tagName === 'PAGE-LESSON-INTRO' && document.querySelectorAll('ion-nav > .ion-page').length === 1 && !document.querySelector('.ion-page.ion-animating')`,
+  );
   // The contents boxes stand for every page but the first, in the order of the lesson file.
   const box = await tab.evaluate(
     `fetch('build/lessons/${LESSON}/lesson.json').then((r) => r.json()).then((d) => d.pages.findIndex((p) => p.type === 'SignalExercise') - 1)`,
