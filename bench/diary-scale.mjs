@@ -6,9 +6,10 @@ import { fillStatement, openDiaryFromMenu, preparedDiary } from './diary-fixture
 import { launchBrowser, servedBuild, summary } from './lib.mjs';
 
 const MANY = 50_000;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONE_MB = 1_000_000;
 const EMOJI_LINE = '😀🌲 a long day of thoughts, 👩‍👩‍👧 and more\n';
+const FEW = 1_000;
 const FILL_MANY = fillStatement(MANY);
 const FILL_ONE = 'INSERT INTO diary(timestamp, entry) VALUES(?, ?)';
 
@@ -134,6 +135,15 @@ async function measureManyOnce(browser, baseURL) {
   }
 }
 
+async function measureFewOnce(browser, baseURL) {
+  const { context, page } = await preparedDiary(browser, baseURL, fillStatement(FEW), [Date.now()]);
+  try {
+    return await openTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureBigOnce(browser, baseURL) {
   const text = EMOJI_LINE.repeat(Math.ceil(ONE_MB / EMOJI_LINE.length));
   const { context, page } = await preparedDiary(browser, baseURL, FILL_ONE, [Date.now(), text]);
@@ -147,11 +157,14 @@ async function measureBigOnce(browser, baseURL) {
 /** The figures of RUNS fresh profiles each. */
 export async function measureDiaryScale({ browser, baseURL }) {
   const many = [];
+  const few = [];
   const big = [];
+  for (let i = 0; i < RUNS; i++) few.push(await measureFewOnce(browser, baseURL));
   for (let i = 0; i < RUNS; i++) many.push(await measureManyOnce(browser, baseURL));
   for (let i = 0; i < RUNS; i++) big.push(await measureBigOnce(browser, baseURL));
   return {
     entries: MANY,
+    openFew: summary(few),
     open: summary(many.map((m) => m.open)),
     scrollTotal: summary(many.map((m) => m.scroll.total)),
     scrollPages: many[0].scroll.pages,
@@ -173,7 +186,7 @@ export function diaryScaleRows(result) {
   const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
   const target = (s) => `target < 100 ms: ${s.median < 100 ? 'met' : 'missed'}`;
   return [
-    ['Diary, 50,000 entries: tap on Diary to first cards drawn', ms(result.open), 'flat from 1,000 on'],
+    ['Diary, 1,000 / 50,000 entries: tap on Diary to first cards drawn', `${ms(result.openFew)} / ${ms(result.open)}`, 'flat'],
     [
       'Diary, 50,000 entries: scroll to the end',
       ms(result.scrollTotal),

@@ -17,9 +17,9 @@ const CARD_TEXT = PREVIEW_CHARACTERS + 1;
 const WHOLE = `length(CAST(entry AS BLOB)) <= ${CARD_TEXT}`;
 const PAGE_COLUMNS = `SELECT id, timestamp, CASE WHEN ${WHOLE} THEN entry ELSE substr(entry, 1, ${CARD_TEXT}) END AS entry, ${WHOLE} AS whole FROM diary`;
 const NEWEST_FIRST = 'ORDER BY timestamp DESC, id DESC LIMIT ?';
-// Rows after a cursor in that order; a missing time (from other hands) sorts last.
-const AFTER_TIME = 'timestamp < ? OR (timestamp = ? AND id < ?) OR timestamp IS NULL';
-const AFTER_NO_TIME = 'timestamp IS NULL AND id < ?';
+// Rows after a cursor in that order, as one search of the index (a time stored as text by other
+// hands sorts above every number, as in the order).
+const AFTER = '(timestamp, id) < (?, ?)';
 // SQLite's LIKE ignores the case of ASCII letters alone; the Finnish and Swedish capitals are folded
 // first, as `foldedForSearch` folds the words searched for.
 const FOLDED_CAPITALS = [
@@ -39,6 +39,7 @@ function containsCondition(words: string): string {
   );
   return `${folded} LIKE ? ESCAPE '\\'`;
 }
+
 // Keeps each page a short walk of the index, however long the diary.
 const INDEX_NEWEST_FIRST = 'CREATE INDEX IF NOT EXISTS diary_newest_first ON diary(timestamp DESC, id DESC)';
 const READ_TEXT = 'SELECT entry FROM diary WHERE id = ?';
@@ -136,12 +137,9 @@ export class DiaryService {
     this.indexed ??= storage.query(INDEX_NEWEST_FIRST).catch(() => (this.indexed = undefined));
     const conditions: string[] = [];
     const params: SqlValue[] = [];
-    if (cursor?.timestamp === null) {
-      conditions.push(AFTER_NO_TIME);
-      params.push(cursor.id);
-    } else if (cursor) {
-      conditions.push(AFTER_TIME);
-      params.push(cursor.timestamp, cursor.timestamp, cursor.id);
+    if (cursor) {
+      conditions.push(AFTER);
+      params.push(cursor.timestamp, cursor.id);
     }
     if (search !== '') {
       const words = foldedForSearch(search);
@@ -155,7 +153,7 @@ export class DiaryService {
     if (entries.length > 0) this.persistence.ask();
     if (entries.length < size) return { entries };
     const last = result.rows.item(entries.length - 1);
-    return { entries, next: { timestamp: (last['timestamp'] ?? null) as SqlValue, id: Number(last['id']) } };
+    return { entries, next: { timestamp: last['timestamp'] as SqlValue, id: Number(last['id']) } };
   }
 
   /** Gives a card's entry its whole text before it is edited. */

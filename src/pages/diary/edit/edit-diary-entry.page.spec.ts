@@ -91,6 +91,24 @@ describe('EditDiaryEntryPage', () => {
     expect(button('Save').getAttribute('aria-disabled') ?? String((button('Save') as HTMLIonButtonElement).disabled)).toBe('true');
   });
 
+  it('edits a very long entry in parts, asks before discarding a change to one, and saves the whole text with it', async () => {
+    const long = Array.from({ length: 5000 }, (_, i) => `line ${i}`).join('\n');
+    await openOn(new DiaryEntry(4, long, new Date(1000)));
+    const areas = element().querySelectorAll('textarea');
+    expect(areas.length).toBeGreaterThan(2);
+    expect(Array.from(areas, (area) => area.value).join('')).toBe(long);
+    expect(await fixture.componentInstance.mayClose()).toBe(true);
+    areas[1].value = `${areas[1].value}and more\n`;
+    areas[1].dispatchEvent(new Event('input'));
+    expect(await fixture.componentInstance.mayClose()).toBe(false);
+    expect(alerts.asked).toEqual(['Hylätäänkö teksti?']);
+    const edited = Array.from(element().querySelectorAll('textarea'), (area) => area.value).join('');
+    button('Save').click();
+    expect(saved[0].getEntry()).toBe(edited);
+    expect(edited).toContain('and more\n');
+    expect(edited.length).toBe(long.length + 'and more\n'.length);
+  });
+
   it('Cancel closes and leaves the entry as it was', () => {
     type('never mind');
     button('Cancel').click();

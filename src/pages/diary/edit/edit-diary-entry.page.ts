@@ -16,6 +16,7 @@ import { DiaryService } from '../../../services/diary.service';
 import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { DiaryAlerts } from '../diary-ionic-parts';
+import { rowsFor, splitIntoParts } from './text-parts';
 
 /** The role the editor closes with after Save. */
 export const SAVED = 'saved';
@@ -41,7 +42,10 @@ export class EditDiaryEntryPage {
   protected readonly status = inject(StoreStatus);
 
   readonly entry = input.required<DiaryEntry>();
-  readonly text = linkedSignal(() => this.entry().getEntry());
+  /** The text being edited, in one part, or in many for a very long entry. */
+  protected readonly parts = linkedSignal(() => splitIntoParts(this.entry().getEntry()));
+  readonly text = computed(() => this.parts().join(''));
+  protected readonly rowsFor = rowsFor;
   /** Save has been tapped: further taps, before the editor has closed, save nothing more. */
   protected readonly saved = signal(false);
   private readonly blank = computed(() => this.text().trim() === '');
@@ -55,6 +59,10 @@ export class EditDiaryEntryPage {
       const modal = host.closest('ion-modal');
       if (modal) modal.canDismiss = (_data?: unknown, role?: string) => this.mayClose(role);
     });
+  }
+
+  protected setPart(index: number, value: string): void {
+    this.parts.update((parts) => parts.map((part, i) => (i === index ? value : part)));
   }
 
   async save(): Promise<void> {
