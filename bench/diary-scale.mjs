@@ -112,9 +112,13 @@ async function bigEntryEditorTime(page, length) {
   await card.waitFor();
   const start = await page.evaluate(() => performance.now());
   await card.click();
-  await page.waitForFunction((n) => document.querySelector('ion-modal page-edit-diary-entry textarea')?.value.length === n, length, {
-    polling: 'raf',
-  });
+  // The editor holds a long text in parts, one text area each.
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('ion-modal page-edit-diary-entry textarea')].reduce((sum, area) => sum + area.value.length, 0) === n,
+    length,
+    { polling: 'raf' },
+  );
   // Interactive: a frame is drawn and a task queued behind it runs.
   return page.evaluate(
     (t0) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))),

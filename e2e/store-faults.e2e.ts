@@ -161,13 +161,12 @@ test.describe('taps and big entries', () => {
     await editor(page).getByRole('button', { name: TEXTS.save }).click();
     await expectEntries(page, [`${line.repeat(6).trimEnd()}…`]);
     await cards(page).first().click();
-    await expect
-      .poll(() =>
-        editor(page)
-          .locator('textarea')
-          .evaluate((area: HTMLTextAreaElement) => area.value.length),
-      )
-      .toBe(text.length);
-    expect(await editor(page).locator('textarea').inputValue()).toBe(text);
+    // A text this long is edited in parts, one text area each, that join into the whole.
+    const wholeText = () =>
+      editor(page)
+        .locator('textarea')
+        .evaluateAll((areas: HTMLTextAreaElement[]) => areas.map((area) => area.value).join(''));
+    await expect.poll(wholeText).toBe(text);
+    await expect(editor(page).locator('textarea').first()).toBeInViewport();
   });
 });
