@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { DIARY_TEXTS, cards, diaryList, editor, expectEntries, openDiary, writeEntry } from './diary-screens';
+import { DIARY_TEXTS, cards, diaryList, editor, editorText, expectEntries, openDiary, writeEntry } from './diary-screens';
 import { LANGUAGES, LOCALES, expect, test } from './fixtures';
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -160,7 +160,7 @@ test.describe('diary: export and import', () => {
     await expect(cards(other).first().locator('b, img')).toHaveCount(0);
     for (const [i, original] of [...AWKWARD].reverse().entries()) {
       await cards(other).nth(i).click();
-      await expect(editor(other).locator('textarea')).toHaveValue(original);
+      await expect.poll(() => editorText(other)).toBe(original);
       await editor(other).getByRole('button', { name: 'Cancel' }).click();
       await expect(other.locator('ion-modal')).toHaveCount(0);
     }

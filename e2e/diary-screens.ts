@@ -67,6 +67,12 @@ export const diaryList = (page: Page) => page.locator('page-list-diary-entries')
 export const cards = (page: Page) => diaryList(page).locator('.diary-entry');
 export const editor = (page: Page) => page.locator('ion-modal page-edit-diary-entry');
 
+/** The editor's whole text: a very long one is edited in parts, one text area each. */
+export const editorText = (page: Page): Promise<string> =>
+  editor(page)
+    .locator('textarea')
+    .evaluateAll((areas: HTMLTextAreaElement[]) => areas.map((area) => area.value).join(''));
+
 export async function openDiary(page: Page, language: Language = 'en'): Promise<void> {
   await chooseFromMenu(page, MENU_LABELS[language][5]);
   await expectStack(page, 2, 'page-list-diary-entries');

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { openContents, topPage } from './app-screens';
-import { DIARY_TEXTS, cards, diaryList, editor, expectEntries, openDiary, writeEntry } from './diary-screens';
+import { DIARY_TEXTS, cards, diaryList, editor, editorText, expectEntries, openDiary, writeEntry } from './diary-screens';
 import { expect, test } from './fixtures';
 
 const TEXTS = DIARY_TEXTS.en;
@@ -161,12 +161,7 @@ test.describe('taps and big entries', () => {
     await editor(page).getByRole('button', { name: TEXTS.save }).click();
     await expectEntries(page, [`${line.repeat(6).trimEnd()}…`]);
     await cards(page).first().click();
-    // A text this long is edited in parts, one text area each, that join into the whole.
-    const wholeText = () =>
-      editor(page)
-        .locator('textarea')
-        .evaluateAll((areas: HTMLTextAreaElement[]) => areas.map((area) => area.value).join(''));
-    await expect.poll(wholeText).toBe(text);
+    await expect.poll(() => editorText(page)).toBe(text);
     await expect(editor(page).locator('textarea').first()).toBeInViewport();
   });
 });
