@@ -7,6 +7,7 @@
 // DevTools protocol, and a second tab opened in front of it hides it as a user's tab switch does.
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, servedBuild } from './lib.mjs';
+import { ONE_PAGE_SETTLED } from '../tools/nav-settled.mjs';
 
 const LESSON = 'wiseparenting';
 const OFFSETS_S = [0, 60, 120];
@@ -125,9 +126,7 @@ async function openSignalExercise(tab, baseURL) {
   await tab.call('Page.navigate', { url: baseURL });
   await tab.tap(`document.querySelectorAll('page-frontpage .course-box')[1]`);
   // A tap counts once the page has slid in: one navigation at a time.
-  await tab.waitFor(
-    `${topPage}?.tagName === 'PAGE-LESSON-INTRO' && document.querySelectorAll('ion-nav > .ion-page').length === 1 && !document.querySelector('.ion-page.ion-animating')`,
-  );
+  await tab.waitFor(`${topPage}?.tagName === 'PAGE-LESSON-INTRO' && ${ONE_PAGE_SETTLED}`);
   // The contents boxes stand for every page but the first, in the order of the lesson file.
   const box = await tab.evaluate(
     `fetch('build/lessons/${LESSON}/lesson.json').then((r) => r.json()).then((d) => d.pages.findIndex((p) => p.type === 'SignalExercise') - 1)`,

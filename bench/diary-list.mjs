@@ -2,7 +2,7 @@
 // first cards, at 4x CPU slow-down. Run alone with `node bench/diary-list.mjs`.
 import { pathToFileURL } from 'node:url';
 import { fillStatement, openDiaryFromMenu, preparedDiary } from './diary-fixture.mjs';
-import { CPU_THROTTLING, launchBrowser, servedBuild, summary } from './lib.mjs';
+import { CPU_THROTTLING, formatMs, runAlone, summary } from './lib.mjs';
 
 const ENTRIES = 10_000;
 const RUNS = 5;
@@ -48,17 +48,10 @@ export async function measureDiaryList({ browser, baseURL }) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const port = Number(process.env.BENCH_PORT ?? 4492);
-  const { server, baseURL } = await servedBuild(`dist/bench-${port}`, port);
-  const browser = await launchBrowser();
-  try {
-    const result = await measureDiaryList({ browser, baseURL });
+  await runAlone(4492, async (app) => {
+    const result = await measureDiaryList(app);
     console.log(
-      `Diary list, ${ENTRIES} entries, load to rendered at ${CPU_THROTTLING}x CPU slow-down: ` +
-        `${result.median.toFixed(0)} ms median (${result.min.toFixed(0)}–${result.max.toFixed(0)}, ${result.runs} runs)`,
+      `Diary list, ${ENTRIES} entries, load to rendered at ${CPU_THROTTLING}x CPU slow-down: ${formatMs(result)}, ${result.runs} runs`,
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

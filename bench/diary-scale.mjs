@@ -3,7 +3,7 @@
 // with `node bench/diary-scale.mjs`.
 import { pathToFileURL } from 'node:url';
 import { fillStatement, openDiaryFromMenu, preparedDiary } from './diary-fixture.mjs';
-import { launchBrowser, servedBuild, summary } from './lib.mjs';
+import { formatMs, runAlone, summary } from './lib.mjs';
 
 const MANY = 50_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -187,7 +187,7 @@ export async function measureDiaryScale({ browser, baseURL }) {
 /** The rows of the benchmark's table. */
 export function diaryScaleRows(result) {
   if (result.error) return [['Diary at 50,000 entries and a 1 MB entry', result.error, '']];
-  const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+  const ms = formatMs;
   const target = (s) => `target < 100 ms: ${s.median < 100 ? 'met' : 'missed'}`;
   return [
     ['Diary, 1,000 / 50,000 entries: tap on Diary to first cards drawn', `${ms(result.openFew)} / ${ms(result.open)}`, 'flat'],
@@ -214,15 +214,9 @@ export function diaryScaleRows(result) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const port = Number(process.env.BENCH_PORT ?? 4493);
-  const { server, baseURL } = await servedBuild(`dist/bench-${port}`, port);
-  const browser = await launchBrowser();
-  try {
-    const result = await measureDiaryScale({ browser, baseURL });
+  await runAlone(4493, async (app) => {
+    const result = await measureDiaryScale(app);
     for (const row of diaryScaleRows(result)) console.log(`${row[0]}: ${row[1]} ${row[2]}`);
     console.log(JSON.stringify(result));
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

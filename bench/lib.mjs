@@ -44,6 +44,9 @@ export async function withinLimit(promise, ms) {
   }
 }
 
+/** A figure's median and spread, in whole milliseconds. */
+export const formatMs = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+
 export function summary(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -67,4 +70,17 @@ export async function servedBuild(distDir, port = 0) {
     compress: true,
   });
   return { server, baseURL: `http://127.0.0.1:${server.address().port}/` };
+}
+
+/** A measurement run on its own: a build of its own on `port` (BENCH_PORT overrides it), one browser. */
+export async function runAlone(port, measure) {
+  const chosen = Number(process.env.BENCH_PORT ?? port);
+  const { server, baseURL } = await servedBuild(`dist/bench-${chosen}`, chosen);
+  const browser = await launchBrowser();
+  try {
+    await measure({ browser, baseURL });
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }

@@ -8,7 +8,7 @@ import { measureDiaryList } from './diary-list.mjs';
 import { diaryScaleRows, measureDiaryScale } from './diary-scale.mjs';
 import { measureHeapWalk } from './heap.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
-import { launchBrowser, servedBuild, summary, withinLimit } from './lib.mjs';
+import { formatMs, launchBrowser, servedBuild, summary, withinLimit } from './lib.mjs';
 import { measureStart, measureTapToContents } from './startup.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -134,7 +134,7 @@ try {
   floorServer.close();
 }
 
-const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const ms = formatMs;
 const ratio = (figure, target) => `${figure.ratio.toFixed(2)}x floor (target ≤ ${target}x)`;
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const rows = [

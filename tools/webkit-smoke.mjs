@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy } from './content-security-policy.mjs';
 import { freePort } from './free-port.mjs';
+import { ONE_PAGE_SETTLED } from './nav-settled.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const DRIVER = '/usr/bin/WebKitWebDriver';
@@ -100,9 +101,7 @@ try {
     await browser.run(`document.querySelectorAll('page-frontpage .course-box')[1].click()`);
     await browser.until(`document.querySelector('page-lesson-intro .diary-box:not(.ion-page-invisible *)')`);
     // The contents page is clickable once its entering transition is over.
-    await browser.until(
-      `!document.querySelector('page-lesson-intro.ion-page-invisible') && document.querySelectorAll('ion-nav > .ion-page').length === 1 && !document.querySelector('.ion-page.ion-animating')`,
-    );
+    await browser.until(`!document.querySelector('page-lesson-intro.ion-page-invisible') && ${ONE_PAGE_SETTLED}`);
     await browser.run(`document.querySelector('page-lesson-intro .diary-box').click()`);
     await browser.until(`document.querySelector('page-list-diary-entries')`);
   };
