@@ -296,7 +296,8 @@ export async function openFinishedCourse(page: Page): Promise<void> {
 export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'front page',
-    open: async (page) => void (await page.goto('/'), await expect(page.locator('page-frontpage .caption')).toBeVisible()),
+    // In the navigation host: the layout around the first page is built just after it has taken over.
+    open: async (page) => void (await page.goto('/'), await expect(topPage(page).locator('.caption')).toBeVisible()),
   },
   { name: 'side menu', open: async (page) => void (await page.goto('/'), await openMenu(page)) },
   { name: 'contents page', open: openCourse },

@@ -104,6 +104,42 @@ test.describe('app shell hand-over', () => {
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 
+  for (const [what, tapped, outcome] of [
+    [
+      'a course box opens its course',
+      'page-frontpage .course-box',
+      async (page: Page) => {
+        await expectStack(page, 1, 'page-lesson-intro');
+        await expect(topPage(page).locator('ion-header')).toContainText('Workplace wellbeing');
+      },
+    ],
+    [
+      'the menu button opens the menu',
+      'page-frontpage .app-menu-button',
+      (page: Page) => expect(page.locator('ion-menu')).toHaveClass(/show-menu/),
+    ],
+  ] as const) {
+    test(`the front page takes over with no element of the component library made yet; a tap then on ${what} once it is in`, async ({
+      page,
+    }) => {
+      // At the moment the shell goes: what of the library exists, and a tap on the app's own front page.
+      await page.addInitScript((selector) => {
+        let shellSeen = false;
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('app-shell')) shellSeen = true;
+          if (!shellSeen || document.getElementById('app-shell')) return;
+          observer.disconnect();
+          const library = [...document.querySelectorAll('*')].map((element) => element.localName).filter((name) => name.startsWith('ion-'));
+          (window as { atHandOver?: string[] }).atHandOver = library;
+          document.querySelector<HTMLElement>(selector)!.click();
+        }).observe(document, { childList: true, subtree: true });
+      }, tapped);
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => (window as { atHandOver?: string[] }).atHandOver)).toEqual([]);
+      await outcome(page);
+    });
+  }
+
   test.describe('when the app does not start', () => {
     test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 

@@ -13,10 +13,12 @@ import { Frontpage } from '../pages/frontpage/frontpage.page';
 import { QuestionsPage } from '../pages/evaluation/questions/questions.page';
 import { HelpPage } from '../pages/help/help.page';
 import { SettingsPage } from '../pages/settings/settings.page';
+import { firstScreenShown } from '../platform/first-screen';
 import { StatusBarLayer } from '../platform/status-bar';
 import { TextZoomLayer } from '../platform/text-zoom';
 import { ReminderService } from '../services/reminder.service';
 import { ControlledReader, provideShippedFileReader } from '../testing/controlled-reader';
+import { provideBlankStartPage } from '../testing/blank-start-page';
 import { FakeAppPlugin, provideFakeAppPlugin } from '../testing/fake-app-plugin';
 import { provideNativeBridge } from '../testing/fake-native-bridge';
 import { provideBiometricPlugin } from '../testing/fake-biometric-plugin';
@@ -125,6 +127,7 @@ async function setUp(pages: string[] = ['Frontpage'], plugin = new FakeNotificat
       { provide: TextZoomLayer, useValue: { usePreferredSize: () => Promise.resolve() } },
       provideInMemoryStorage(),
       provideRecordingPermissionPrompt(),
+      provideBlankStartPage(),
     ],
   });
   // The real layout, with a stand-in for the navigation host.
@@ -132,9 +135,12 @@ async function setUp(pages: string[] = ['Frontpage'], plugin = new FakeNotificat
   TestBed.overrideComponent(MyApp, { set: { template: layout, imports: [AsyncPipe, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   // The lock's screens are fetched when first shown.
   await TestBed.compileComponents();
+  // The layout is built once the first page has taken over from the app shell.
+  firstScreenShown();
   const fixture = TestBed.createComponent(MyApp);
-  await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
+  await vi.waitFor(() => expect(element.querySelector('fake-ion-nav')).not.toBeNull());
+  await fixture.whenStable();
   const nav = element.querySelector('fake-ion-nav') as unknown as FakeIonNav;
   nav.pages = [...pages];
   const entry = (label: string) =>

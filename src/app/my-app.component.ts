@@ -9,6 +9,7 @@ import {
   computed,
   effect,
   inject,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -32,6 +33,7 @@ import { loadHelpPage } from '../pages/help/help-screen';
 import { LockPage } from '../pages/lock/lock.page';
 import { loadPracticePage } from '../pages/practice/practice-screen';
 import { loadSettingsPage } from '../pages/settings/settings-screen';
+import { afterFirstScreen } from '../platform/first-screen';
 import { TextZoomLayer } from '../platform/text-zoom';
 import { formatDateTime } from '../platform/date-time-format';
 import { whenIdle } from '../platform/when-idle';
@@ -46,6 +48,10 @@ import { TranslatePipe } from '../services/translation/translate.pipe';
 import { TranslateService } from '../services/translation/translate.service';
 import { BackButtonHandler } from './back-button-handler';
 import { MENU_ENTRIES, MenuAction } from './menu-entries';
+import { StartPage } from './start-page';
+
+/** The layout is built at the first idle moment after the hand-over, and at the latest this long after it. */
+const LAYOUT_WITHIN_MS = 200;
 
 /** The root layout: the side menu beside the navigation host. */
 @Component({
@@ -64,7 +70,9 @@ export class MyApp implements AfterViewInit {
   private readonly reminders = inject(ReminderService);
   private readonly textZoom = inject(TextZoomLayer);
   private readonly backButton = inject(BackButtonHandler);
-  private readonly content = viewChild.required<string, ElementRef<HTMLIonNavElement>>('content', { read: ElementRef });
+  private readonly content = viewChild<string, ElementRef<HTMLIonNavElement>>('content', { read: ElementRef });
+  private readonly startHost = viewChild<string, ElementRef<HTMLElement>>('startHost', { read: ElementRef });
+  private readonly startPage = inject(StartPage);
   private readonly appLock = inject(AppLock);
   private readonly injector = inject(Injector);
 
@@ -75,6 +83,9 @@ export class MyApp implements AfterViewInit {
   protected readonly hidden = computed(() => this.locked() || this.erased());
 
   protected readonly frontpage = Frontpage;
+  /** The side menu and the navigation host, which the first page does without. */
+  protected readonly built = signal(false);
+  protected readonly startPageHandedOver = signal(false);
   protected readonly entries = computed(() => {
     // Read again in a newly chosen language.
     this.translator.language();
@@ -105,10 +116,24 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.content().nativeElement);
+    this.startPage.draw(this.frontpage, this.startHost()!.nativeElement, this.injector);
+    void afterFirstScreen().then(() => whenIdle(() => this.buildLayout(), LAYOUT_WITHIN_MS));
+    // Both wait for the navigation host: a press or a tap that started the app is answered once it is in.
     this.backButton.listen();
-    // Registered once the stack exists: a tap that started the app is handed over now.
     this.reminders.onTap((tap) => void this.openFromReminder(tap));
+  }
+
+  private buildLayout(): void {
+    this.built.set(true);
+    afterNextRender(() => void this.takeOverStartPage(), { injector: this.injector });
+  }
+
+  /** The navigation host takes the first page as its root; the stack's changes, asked for meanwhile too, go to it from then on. */
+  private async takeOverStartPage(): Promise<void> {
+    const nav = this.content()!.nativeElement;
+    await this.startPage.handTo(nav);
+    this.startPageHandedOver.set(true);
+    this.navigation.attach(nav);
   }
 
   private tr(key: string): Promise<string> {

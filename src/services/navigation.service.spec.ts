@@ -55,8 +55,19 @@ describe('NavigationService', () => {
     expect(nav.calls.map((call) => call.options)).toEqual(options);
   });
 
-  it('refuses a change before the layout has handed over its host', async () => {
+  it('runs a change asked for before the layout has handed over its host once the host is in, and ignores a second one meanwhile', async () => {
     const navigation = TestBed.inject(NavigationService);
-    await expect(navigation.push(Screen)).rejects.toThrow('no navigation host');
+    const opening = navigation.push(Screen, { name: 'diary' });
+    expect(await navigation.push(Screen, { name: 'settings' })).toBe(false);
+
+    const nav = new RecordingNavHost();
+    nav.holdTransitions();
+    navigation.attach(nav);
+    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    expect(nav.attributes.get('aria-busy')).toBe('true');
+    nav.endTransitions();
+    expect(await opening).toBe(true);
+    expect(nav.calls.map((call) => call.params)).toEqual([{ name: 'diary' }]);
+    expect(nav.attributes.get('aria-busy')).toBe('false');
   });
 });

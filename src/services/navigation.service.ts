@@ -7,12 +7,15 @@ import { ReducedMotion } from '../platform/reduced-motion';
  * through `navigate`, which takes one at a time and ignores a request made while another is under
  * way: the second tap of a double tap, or a tap on a page that is still sliding in, opens nothing.
  * When the user asks for less motion, no change slides, whatever its caller asked; after each change
- * the focus goes to the new page's heading, where a screen reader then starts.
+ * the focus goes to the new page's heading, where a screen reader then starts. A change asked for
+ * before the layout has its host (the first page is drawn without one) waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly reducedMotion = inject(ReducedMotion).reduced;
   private host?: NavHost;
+  private hostAttached: (host: NavHost) => void = () => undefined;
+  private readonly attachedHost = new Promise<NavHost>((resolve) => (this.hostAttached = resolve));
   /** Changes under way: one at most, as `navigate` ignores the others. */
   private underWay = 0;
   private readonly active = signal<ActivePage | undefined>(undefined);
@@ -26,20 +29,28 @@ export class NavigationService {
     host.setAttribute('aria-busy', 'false');
     host.addEventListener('ionNavDidChange', () => void this.followTop(host).then(() => focusHeading(this.top()?.element)));
     void this.followTop(host);
+    this.hostAttached(host);
+  }
+
+  /** Resolves once the layout's navigation host is attached; the side menu beside it is in by then too. */
+  async whenAttached(): Promise<void> {
+    await this.attachedHost;
   }
 
   /** Runs the change unless another is under way; resolves false when it was ignored. */
   async navigate(change: StackChange): Promise<boolean> {
-    const host = this.attached();
     if (this.underWay > 0) {
       return false;
     }
-    this.setUnderWay(host, +1);
+    this.underWay++;
+    const host = this.host ?? (await this.attachedHost);
+    this.showUnderWay(host);
     try {
       await change(this.reducedMotion ? withoutMotion(host) : host);
       return true;
     } finally {
-      this.setUnderWay(host, -1);
+      this.underWay--;
+      this.showUnderWay(host);
     }
   }
 
@@ -55,25 +66,17 @@ export class NavigationService {
     return this.navigate((steps) => steps.pop(options));
   }
 
-  getLength(): Promise<number> {
-    return this.attached().getLength();
+  async getLength(): Promise<number> {
+    return (this.host ?? (await this.attachedHost)).getLength();
   }
 
   /** The host is busy from a tap until the page it opens is in, which assistive technology and the browser tests wait for. */
-  private setUnderWay(host: NavHost, step: number): void {
-    this.underWay += step;
+  private showUnderWay(host: NavHost): void {
     host.setAttribute('aria-busy', String(this.underWay > 0));
   }
 
   private async followTop(host: NavHost): Promise<void> {
     this.active.set(await host.getActive());
-  }
-
-  private attached(): NavHost {
-    if (!this.host) {
-      throw new Error('Internal error, no navigation host.');
-    }
-    return this.host;
   }
 }
 

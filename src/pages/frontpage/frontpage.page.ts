@@ -21,6 +21,7 @@ import { whenIdle } from '../../platform/when-idle';
 import { CourseActivityService } from '../../services/course-activity.service';
 import type { CourseDownloadService } from '../../services/course-download.service';
 import { LessonService } from '../../services/lesson.service';
+import { NavigationService } from '../../services/navigation.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
 import { FRONTPAGE_TRANSLATION_DIRECTORY } from '../../services/translation/translation-directories';
@@ -42,6 +43,7 @@ export class Frontpage implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreenLayer);
   private readonly lessonService = inject(LessonService);
   private readonly menu = inject(MenuController);
+  private readonly navigation = inject(NavigationService);
   protected readonly courses = COURSES;
   /** The texts wait for their tables, so the page never shows a raw key at start. */
   protected readonly textsArrived = signal(false);
@@ -106,12 +108,14 @@ export class Frontpage implements AfterViewInit {
     await this.lessonService.openLesson(lessonName);
   }
 
-  protected openMenu(): void {
-    void this.menu.open();
+  /** The first front page is drawn before the side menu is built: a tap then opens it once it is in. */
+  protected async openMenu(): Promise<void> {
+    await this.navigation.whenAttached();
+    await this.menu.open();
   }
 
   private carryOut(tap: ShellTap | null): void {
     if (tap?.kind === 'lesson') void this.lesson(tap.lessonName);
-    if (tap?.kind === 'menu') void this.menu.open();
+    if (tap?.kind === 'menu') void this.openMenu();
   }
 }
