@@ -60,6 +60,34 @@ describe('DiaryService on SQLite in memory', () => {
     expect(log.mock.calls).toEqual([['catched'], ['success']]);
   });
 
+  it.each([
+    ['gives the entry as stored, with the id its row was given, once the insert has run', true],
+    ['gives nothing when the insert fails', false],
+  ])('for the list, %s', async (_, inserted) => {
+    await all();
+    await store.query(INSERT, [500, 'earlier']);
+    const failing = inserted ? undefined : vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('database or disk is full'));
+    const entry = newEntry('just written', 1000);
+    service.saveEntry(entry);
+    failing?.mockRestore();
+    const stored = await service.whenStored(entry);
+    if (inserted) {
+      expect([stored!.getId(), stored!.getTimestamp().getTime(), stored!.getEntry(), stored!.isWhole]).toEqual([
+        2,
+        1000,
+        'just written',
+        true,
+      ]);
+      expect(service.pending()).toEqual([]);
+    } else {
+      expect(stored).toBeUndefined();
+      expect(service.unsaved()).toEqual([entry]);
+      // Try again gives it.
+      service.saveEntry(entry);
+      expect((await service.whenStored(entry))!.getId()).toBe(2);
+    }
+  });
+
   it('stores an empty text as a row with an empty text', async () => {
     await all();
     service.saveEntry(newEntry('', 1000));

@@ -10,7 +10,7 @@ import { StorageService } from './storage.service';
 import { TranslateService } from './translation/translate.service';
 
 /** Rows read at a time for the list. */
-export const PAGE_SIZE = 50;
+export const PAGE_SIZE = 25;
 
 // A card needs only the start of its text; `whole` tells whether that start is all of it. Bytes
 // are counted, since SQLite's text functions stop at a NUL character.
@@ -42,6 +42,7 @@ function containsCondition(words: string): string {
 
 const READ_TEXT = 'SELECT entry FROM diary WHERE id = ?';
 const INSERT = 'INSERT INTO diary(timestamp, entry) VALUES(?,?)';
+const INSERTED_ID = 'SELECT last_insert_rowid() AS id';
 const UPDATE = 'UPDATE diary SET entry = ? WHERE id = ?';
 const READ_ROW = 'SELECT id, timestamp, entry FROM diary WHERE id = ?';
 const DELETE = 'DELETE FROM diary WHERE id = ?';
@@ -120,6 +121,8 @@ export class DiaryService {
   private readonly persistence = inject(StoragePersistence);
   private readonly unsavedEntries = signal<readonly DiaryEntry[]>([]);
   private readonly pendingEntries = signal<readonly DiaryEntry[]>([]);
+  /** The stored form of each new entry given to `saveEntry`, once its insert has run. */
+  private readonly storedEntries = new WeakMap<DiaryEntry, Promise<DiaryEntry | undefined>>();
 
   /** Entries whose last save failed, with the text that the store didn't take; the list offers to retry them. */
   readonly unsaved = this.unsavedEntries.asReadonly();
@@ -136,11 +139,13 @@ export class DiaryService {
   }
 
   /**
-   * The page of entries after `cursor` (from the newest when none), once the schema is up to date;
-   * with `search`, only the entries whose text holds it, whatever the case of its letters.
+   * The page of entries after `cursor` (from the newest when none); the first page once the schema
+   * is up to date (a cursor comes from a page read after that). With `search`, only the entries
+   * whose text holds it, whatever the case of its letters.
    */
   async readPage(cursor?: DiaryCursor, size = PAGE_SIZE, search = ''): Promise<DiaryPage> {
-    await this.migrator.migrate();
+    // A store round trip less for every page while scrolling.
+    if (!cursor) await this.migrator.migrate();
     const storage = this.storageService.getStorage();
     const conditions: string[] = [];
     const params: SqlValue[] = [];
@@ -185,9 +190,7 @@ export class DiaryService {
     this.pendingEntries.update((entries) => [entry, ...entries]);
     const storage = this.storageService.getStorage();
     if (entry.isNew) console.log('catched');
-    const written = entry.isNew
-      ? storage.query(INSERT, [entry.getTimestamp().getTime(), text])
-      : storage.query(UPDATE, [text, entry.getId()]);
+    const written = entry.isNew ? this.insert(entry, text) : storage.query(UPDATE, [text, entry.getId()]);
     written.then(
       () => {
         this.settle(entry);
@@ -201,6 +204,37 @@ export class DiaryService {
         this.unsavedEntries.update((entries) => [entry, ...entries]);
       },
     );
+  }
+
+  /**
+   * The entry as stored, with the id its row was given, once the insert of a new entry handed to
+   * `saveEntry` has run; none when it failed, or when the entry was never handed over.
+   */
+  whenStored(entry: DiaryEntry): Promise<DiaryEntry | undefined> {
+    return this.storedEntries.get(entry) ?? Promise.resolve(undefined);
+  }
+
+  /**
+   * Inserts the new entry's row and asks for the id it was given in the same breath, so no other
+   * statement of the queue can come between; fails only when the insert does.
+   */
+  private insert(entry: DiaryEntry, text: string): Promise<DiaryEntry | undefined> {
+    const storage = this.storageService.getStorage();
+    const inserted = storage.query(INSERT, [entry.getTimestamp().getTime(), text]);
+    const id = storage.query(INSERTED_ID);
+    id.catch(() => undefined);
+    // The row is stored even when its id can't be read; the list then finds it by reading.
+    const stored = inserted.then(() =>
+      id.then(
+        (result) => new DiaryEntry(Number(result.rows.item(0)['id']), text, entry.getTimestamp()),
+        () => undefined,
+      ),
+    );
+    this.storedEntries.set(
+      entry,
+      stored.catch(() => undefined),
+    );
+    return stored;
   }
 
   /** Deletes the entry's row, and gives the row as it was stored, for `restoreEntry`. */

@@ -1,6 +1,6 @@
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryCursor, DiaryPage } from '../../../services/diary.service';
-import { DiaryWindow } from './diary-window';
+import { DRAWN_PAGES, DiaryWindow } from './diary-window';
 
 /** A page of entries with these texts, followed by more when `more`. */
 function pageOf(texts: string[], more = false): DiaryPage {
@@ -36,5 +36,152 @@ describe('DiaryWindow', () => {
     await reads.answer(pageOf(['found by the search']), 1);
     await reads.answer(pageOf(['stale']));
     expect(texts(window)).toEqual(['found by the search']);
+  });
+});
+
+describe('DiaryWindow.add', () => {
+  /** A window of the pages read so far, each of entries [id, time]; every page but the last one `more`. */
+  async function windowOf(pages: readonly (readonly (readonly [number, number])[])[], more: boolean): Promise<DiaryWindow> {
+    const reads = new HeldReads();
+    const window = new DiaryWindow(reads.read, () => 0);
+    window.restart();
+    for (const [i, page] of pages.entries()) {
+      if (i > 0) window.showMore();
+      const entries = page.map(([id, time]) => new DiaryEntry(id, `#${id}`, new Date(time)));
+      await reads.answer({ entries, next: more || i < pages.length - 1 ? { timestamp: 0, id: 0 } : undefined });
+    }
+    return window;
+  }
+  const ids = (window: DiaryWindow) => window.drawn().map((page) => page.entries.map((entry) => entry.getId()));
+
+  it.each([
+    [
+      'a newest entry goes on top',
+      [
+        [
+          [2, 2000],
+          [1, 1000],
+        ],
+      ],
+      false,
+      [3, 3000],
+      [[3, 2, 1]],
+    ],
+    [
+      'of one time, the later stored goes first',
+      [
+        [
+          [2, 2000],
+          [1, 1000],
+        ],
+      ],
+      false,
+      [3, 2000],
+      [[3, 2, 1]],
+    ],
+    [
+      'an entry begun earlier goes below the later ones',
+      [
+        [
+          [2, 3000],
+          [1, 1000],
+        ],
+      ],
+      false,
+      [3, 2000],
+      [[2, 3, 1]],
+    ],
+    [
+      'into its page of those read',
+      [
+        [
+          [4, 4000],
+          [3, 3000],
+        ],
+        [
+          [2, 2000],
+          [1, 1000],
+        ],
+      ],
+      false,
+      [5, 2500],
+      [
+        [4, 3],
+        [5, 2, 1],
+      ],
+    ],
+    [
+      'older than all, with the whole diary read: at the end',
+      [
+        [
+          [2, 2000],
+          [1, 1000],
+        ],
+      ],
+      false,
+      [3, 500],
+      [[2, 1, 3]],
+    ],
+    [
+      'older than all read, with more to read: left to that read',
+      [
+        [
+          [2, 2000],
+          [1, 1000],
+        ],
+      ],
+      true,
+      [3, 500],
+      [[2, 1]],
+    ],
+    ['into an empty diary', [[]], false, [1, 1000], [[1]]],
+    [
+      'below a time that is no number, which sorts above every number',
+      [
+        [
+          [2, Number.NaN],
+          [1, 1000],
+        ],
+      ],
+      false,
+      [3, 2000],
+      [[2, 3, 1]],
+    ],
+  ] as const)('%s', async (_, pages, more, [id, time], expected) => {
+    const window = await windowOf(pages, more);
+    window.add(new DiaryEntry(id, 'new', new Date(time)));
+    expect(ids(window)).toEqual(expected);
+  });
+
+  it('adds an entry once, also when a read brought it already', async () => {
+    const window = await windowOf(
+      [
+        [
+          [2, 2000],
+          [1, 1000],
+        ],
+      ],
+      false,
+    );
+    window.add(new DiaryEntry(3, 'new', new Date(3000)));
+    window.add(new DiaryEntry(3, 'new', new Date(3000)));
+    expect(ids(window)).toEqual([[3, 2, 1]]);
+  });
+
+  it('draws the first page again from those read, without a read, when the list is far down', async () => {
+    const reads = new HeldReads();
+    const read = vi.fn(reads.read);
+    const window = new DiaryWindow(read, () => 100);
+    window.restart();
+    for (let page = 0; page < DRAWN_PAGES + 2; page++) {
+      if (page > 0) window.showMore();
+      await reads.answer(pageOf([`page ${page}`], true));
+    }
+    expect(window.spaceAbove()).toBeGreaterThan(0);
+    const made = read.mock.calls.length;
+    window.toTop();
+    expect(texts(window)).toEqual(['page 0']);
+    expect(window.spaceAbove()).toBe(0);
+    expect(read.mock.calls.length).toBe(made);
   });
 });

@@ -1,12 +1,15 @@
 import { computed, signal } from '@angular/core';
+import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryCursor, DiaryPage } from '../../../services/diary.service';
 
 /** Pages of cards drawn at once; pages scrolled past above are replaced by a space of their measured height. */
-export const DRAWN_PAGES = 4;
+export const DRAWN_PAGES = 8;
 
 interface ListPage extends DiaryPage {
   /** Measured when the page stops being drawn, so its space keeps the scroll position exact. */
   height: number;
+  /** Its place in the list: a page read again keeps it, so only the cards that changed are drawn anew. */
+  key: number;
 }
 
 /**
@@ -21,6 +24,7 @@ export class DiaryWindow {
   private readonly reading = signal(false);
   // A read started before a restart or a refresh must not land in the pages that replaced its own.
   private generation = 0;
+  private keys = 0;
 
   /** False until the first page has arrived. */
   readonly loaded = signal(false);
@@ -48,7 +52,7 @@ export class DiaryWindow {
     const count = Math.max(1, this.last() - from + 1);
     const cursor = from > 0 ? this.pages()[from - 1].next : undefined;
     void this.readPages(cursor, count, (pages) => {
-      this.pages.update((kept) => [...kept.slice(0, from), ...pages]);
+      this.pages.update((kept) => [...kept.slice(0, from), ...pages.map((page, i) => ({ ...page, key: kept[from + i]?.key ?? page.key }))]);
       this.last.set(from + pages.length - 1);
     });
   }
@@ -78,12 +82,45 @@ export class DiaryWindow {
       (page) => {
         this.reading.set(false);
         if (generation !== this.generation) return;
-        this.pages.update((pages) => [...pages, { ...page, height: 0 }]);
+        this.pages.update((pages) => [...pages, this.listPage(page)]);
         this.last.update((last) => last + 1);
         this.dropFirst();
       },
       () => this.reading.set(false),
     );
+  }
+
+  /** Draws the list from its first page again, from the pages read, as for a new entry on top. */
+  toTop(): void {
+    if (this.first() === 0) return;
+    this.first.set(0);
+    this.last.set(0);
+  }
+
+  /**
+   * Puts a newly stored entry in its place among the pages read, newest first: of entries of one
+   * time, the later stored comes first. Where its place lies beyond them, the read of the page that
+   * holds it brings it. Only its own card is drawn anew.
+   */
+  add(entry: DiaryEntry): void {
+    if (!this.loaded()) return;
+    const time = entry.getTimestamp().getTime();
+    const pages = this.pages();
+    // A time that is no number (written by other hands) sorts above every number.
+    const place = (page: ListPage) => page.entries.findIndex((shown) => shown.getTimestamp().getTime() <= time);
+    let index = pages.findIndex((page) => place(page) >= 0);
+    let at = index >= 0 ? place(pages[index]) : -1;
+    if (index < 0) {
+      // Older than every entry read: its place is at the end, once the end has been read.
+      if (pages.at(-1)?.next !== undefined) return;
+      index = pages.length - 1;
+      at = pages[index].entries.length;
+    }
+    const page = pages[index];
+    // A read that ran after the insert holds it already, in that very place.
+    if (page.entries[at]?.getId() === entry.getId()) return;
+    const entries = [...page.entries.slice(0, at), entry, ...page.entries.slice(at)];
+    this.pages.set([...pages.slice(0, index), { ...page, entries }, ...pages.slice(index + 1)]);
   }
 
   /** The start of the drawn cards came near the screen. */
@@ -101,6 +138,10 @@ export class DiaryWindow {
     this.first.set(first + 1);
   }
 
+  private listPage(page: DiaryPage): ListPage {
+    return { ...page, height: 0, key: this.keys++ };
+  }
+
   /** Reads `count` consecutive pages from `cursor` and hands them on; the list stays as it was when a read fails. */
   private async readPages(cursor: DiaryCursor | undefined, count: number, place: (pages: ListPage[]) => void): Promise<void> {
     const generation = ++this.generation;
@@ -109,7 +150,7 @@ export class DiaryWindow {
       let next = cursor;
       do {
         const page = await this.read(next);
-        pages.push({ ...page, height: 0 });
+        pages.push(this.listPage(page));
         next = page.next;
       } while (next && pages.length < count);
     } catch {

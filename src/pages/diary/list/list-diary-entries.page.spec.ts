@@ -229,6 +229,59 @@ describe('ListDiaryEntriesPage', () => {
     expect(cardTexts()).toEqual(['just written', 'older']);
   });
 
+  it.each([
+    ['its insert runs: its card joins the cards drawn, which stay as they are', true],
+    ['its insert fails: no card, and its text stays with Try again', false],
+  ])('saving a new entry far down the list scrolls to the top; %s', async (_, stored) => {
+    const count = PAGE_SIZE * (DRAWN_PAGES + 1);
+    await storeEntries(...Array.from({ length: count }, (_, i) => [`entry ${i}`, i * 1000] as [string, number]));
+    await openList();
+    await settle();
+    for (let step = 0; step < DRAWN_PAGES; step++) {
+      page.list.showMore();
+      await settle();
+    }
+    expect(cardTexts()[0]).not.toBe(`entry ${count - 1}`);
+    (element().querySelector('.new-entry') as HTMLElement).click();
+    await vi.waitFor(() => expect(modals.presented).toHaveLength(1));
+    const { entry } = modals.presented[0].componentProps;
+    entry.updateEntry('just written');
+    // The list's reads wait until the test lets them go: the card must come without one.
+    const service = TestBed.inject(DiaryService);
+    const readPage = service.readPage.bind(service);
+    let letReadsGo!: () => void;
+    const held = new Promise<void>((resolve) => (letReadsGo = resolve));
+    const reads = vi.spyOn(service, 'readPage').mockImplementation(async (...args) => (await held, readPage(...args)));
+    const failing = stored ? undefined : vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('database or disk is full'));
+    service.saveEntry(entry);
+    failing?.mockRestore();
+    modals.close(SAVED);
+    await Promise.resolve();
+    fixture.detectChanges();
+    // The top of the list is drawn again from what was read, while the insert runs.
+    expect(cardTexts().slice(0, 2)).toEqual([`entry ${count - 1}`, `entry ${count - 2}`]);
+    expect(reads).not.toHaveBeenCalled();
+    const topCard = element().querySelector('.diary-entry');
+
+    await settle();
+    if (stored) {
+      expect(cardTexts().slice(0, 2)).toEqual(['just written', `entry ${count - 1}`]);
+      expect(element().querySelectorAll('.diary-entry')[1]).toBe(topCard);
+      expect(element().querySelector('.unsaved-entry')).toBeNull();
+    } else {
+      expect(cardTexts()[0]).toBe(`entry ${count - 1}`);
+      expect(element().querySelector('.unsaved-entry .entry-text')!.textContent).toBe('just written');
+    }
+    expect(element().querySelector('.pending-entry')).toBeNull();
+
+    // The reload that follows keeps the cards that did not change.
+    letReadsGo();
+    await settle();
+    expect(reads).toHaveBeenCalled();
+    expect(cardTexts()[stored ? 1 : 0]).toBe(`entry ${count - 1}`);
+    expect(element().querySelectorAll('.diary-entry')[stored ? 1 : 0]).toBe(topCard);
+  });
+
   it(`draws at most ${DRAWN_PAGES} pages of cards however far the list is scrolled, and draws the earlier ones again on the way back`, async () => {
     const count = PAGE_SIZE * (DRAWN_PAGES + 2) + 5;
     await storeEntries(...Array.from({ length: count }, (_, i) => [`entry ${i}`, i] as [string, number]));

@@ -20,7 +20,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { createOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { HelpLink } from '../../../components/help-link/help-link.component';
-import { SwipeRow } from '../../../components/swipe-row/swipe-row.component';
+import { SwipeRows } from '../../../components/swipe-row/swipe-rows.directive';
 import { NavBackButton } from '../../../components/nav-back-button/nav-back-button.component';
 import { WhenVisibleDirective } from '../../../components/when-visible/when-visible.directive';
 import { DiaryEntry } from '../../../models/diary-entry';
@@ -60,7 +60,7 @@ function importFailure(failure: unknown): string {
     IonButton,
     IonIcon,
     IonContent,
-    SwipeRow,
+    SwipeRows,
     TranslatePipe,
     WhenVisibleDirective,
     HelpLink,
@@ -98,6 +98,8 @@ export class ListDiaryEntriesPage {
   protected readonly pendingNew = this.diaryService.pendingNew;
   private readonly pending = computed(() => new Set(this.diaryService.pending()));
   protected readonly savingNow = computed(() => this.pending().size > 0);
+  /** The label of every card's action, made once rather than per card. */
+  protected readonly deleteLabel = computed(() => this.translate.instant('Delete'));
   /** An entry's whole text could not be read for the editor. */
   protected readonly openFailed = signal(false);
 
@@ -150,8 +152,7 @@ export class ListDiaryEntriesPage {
         // Once the editor is gone, which gives the focus back to where it was opened from first.
         void modal.onDidDismiss().then(() => this.deleteEntry(entry));
       } else if (role === SAVED && entry.isNew) {
-        void this.content()?.scrollToTop();
-        this.list.restart();
+        this.showOnTop(entry);
       } else {
         this.list.refresh();
       }
@@ -163,8 +164,26 @@ export class ListDiaryEntriesPage {
 
   protected retry(entry: DiaryEntry): void {
     this.diaryService.saveEntry(entry);
-    if (entry.isNew) this.list.restart();
+    if (entry.isNew) this.showOnTop(entry);
     else this.list.refresh();
+  }
+
+  /**
+   * Scrolls to the top of the list and, as soon as the store holds the new entry, draws its card
+   * there, without reading or drawing the other cards again; the reload follows.
+   */
+  private showOnTop(entry: DiaryEntry): void {
+    void this.content()?.scrollToTop();
+    // Whether it matches a search is the search's to say.
+    if (this.search() !== '') {
+      this.list.restart();
+      return;
+    }
+    this.list.toTop();
+    void this.diaryService.whenStored(entry).then((stored) => {
+      if (stored) this.list.add(stored);
+      this.list.refresh();
+    });
   }
 
   /** Shows only the entries that hold `words`, from the newest; each keystroke starts a new read and drops the one before. */
