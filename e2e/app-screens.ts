@@ -163,6 +163,9 @@ async function openBox(page: Page, box: number, screen: string): Promise<void> {
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
 }
 
+/** Opens the diary from the last box of a course's contents page. */
+export const openDiaryList = (page: Page) => openBox(page, 16, 'page-list-diary-entries');
+
 /** Opens the contents box with the heading and waits for its screen to show. */
 export async function tapBox(page: Page, heading: string, screen: string): Promise<void> {
   await contentsBoxes(page)
@@ -308,7 +311,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
   { name: 'timed exercise', open: (page) => openBox(page, 6, 'page-exercise') },
   { name: 'signal exercise', open: (page) => openBox(page, 10, 'page-signal-exercise') },
   { name: 'text page', open: (page) => openBox(page, 15, 'page-text') },
-  { name: 'diary list', open: (page) => openBox(page, 16, 'page-list-diary-entries') },
+  { name: 'diary list', open: openDiaryList },
   { name: 'settings', open: openSettings },
   { name: 'closing page of a course finished', open: openFinishedCourse },
   {
@@ -334,7 +337,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
   {
     name: 'diary editor',
     open: async (page) => {
-      await openBox(page, 16, 'page-list-diary-entries');
+      await openDiaryList(page);
       await topPage(page).locator('ion-header ion-button').last().click();
       await expect(page.locator('ion-modal textarea')).toBeVisible();
     },
@@ -345,7 +348,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
 
 /** Stores an entry in the page's language and opens it again: its editor has a Delete. */
 async function openStoredEntry(page: Page): Promise<void> {
-  await openBox(page, 16, 'page-list-diary-entries');
+  await openDiaryList(page);
   const finnish = await page.evaluate(() => document.documentElement.lang === 'fi');
   await topPage(page).locator('ion-header ion-button').last().click();
   await page.locator('ion-modal textarea').fill(finnish ? 'Rauhallinen aamu' : 'A calm morning');
