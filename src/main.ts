@@ -5,6 +5,7 @@ import { markAppStarted, showStartFailure } from './pages/frontpage/app-shell';
 import { deviceLanguageTag } from './platform/device-language';
 import { readLanguageCopy } from './platform/language-copy';
 import { readEarly } from './platform/shipped-file-reader';
+import { followTextScale } from './platform/text-scale';
 import { appLanguage } from './services/translation/choose-language';
 import { APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECTORY } from './services/translation/translation-directories';
 
@@ -16,6 +17,7 @@ document.documentElement.lang = language;
 for (const directory of [APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECTORY]) {
   readEarly(`${directory}/${language}.json`);
 }
+followTextScale();
 
 bootstrapApplication(MyApp, appConfig).catch((err) => {
   showStartFailure();

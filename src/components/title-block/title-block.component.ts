@@ -5,6 +5,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { NavBackButton } from '../nav-back-button/nav-back-button.component';
+import { BarTitleDirective } from '../bar-title/bar-title.directive';
 
 // The page transition looks for the toolbar directly inside the header, so this component is the header itself.
 defineHeader();
@@ -15,7 +16,7 @@ defineHeader();
  */
 @Component({
   selector: 'ion-header[appTitleBlock]',
-  imports: [IonToolbar, IonButtons, NavBackButton, IonMenuButton, TranslatePipe],
+  imports: [BarTitleDirective, IonToolbar, IonButtons, NavBackButton, IonMenuButton, TranslatePipe],
   templateUrl: './title-block.component.html',
   styleUrl: './title-block.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,11 +13,26 @@ import { TranslatePipe } from '../../services/translation/translate.pipe';
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-button expand="block" [fill]="fill()" (click)="write()">
-      <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon>
-      {{ 'Write in your diary' | translate }}
+      <span class="label"><ion-icon name="create-outline" aria-hidden="true"></ion-icon>{{ 'Write in your diary' | translate }}</span>
     </ion-button>
   `,
-  styles: ':host { display: block; margin: 1rem 0; }',
+  // The icon is in the label's line, not beside it, so that a word too long to stand beside it
+  // (a narrow phone at a large text size) goes to the next line with the rest of the label.
+  styles: `
+    :host {
+      display: block;
+      margin: 1rem 0;
+    }
+
+    // Where the framework centres an icon beside the label, taking no more height than the text.
+    .label ion-icon {
+      position: relative;
+      top: -2px;
+      margin: -1em 0.3em -1em -0.3em;
+      font-size: 1.35em;
+      vertical-align: middle;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WriteInDiaryButton {

@@ -11,6 +11,7 @@ import { EMERGENCY_ID, HELP_LINE_TABLE, HelpLine, lastCheckedForAll } from '../.
 import { formatLongDate } from '../../platform/date-time-format';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { TranslateService } from '../../services/translation/translate.service';
+import { BarTitleDirective } from '../../components/bar-title/bar-title.directive';
 
 /** A help line's texts in the app's language. */
 interface ShownLine {
@@ -28,7 +29,7 @@ interface ShownLine {
  */
 @Component({
   selector: 'page-help',
-  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonContent, IonIcon, TranslatePipe],
+  imports: [BarTitleDirective, IonHeader, IonToolbar, IonButtons, NavBackButton, IonContent, IonIcon, TranslatePipe],
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,6 +21,7 @@ import { PinPad } from '../../components/pin-pad/pin-pad.component';
 import { AppLock } from '../../services/app-lock/app-lock.service';
 import { DiaryTransferService } from '../../services/diary-transfer.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { BarTitleDirective } from '../../components/bar-title/bar-title.directive';
 
 /** Turning the lock on, changing its PIN, or turning it off. */
 export type PinSetupMode = 'on' | 'change' | 'off';
@@ -38,7 +39,7 @@ const LABELS: Record<Exclude<Step, 'forgetting'>, string> = { current: 'pin-curr
  */
 @Component({
   selector: 'page-pin-setup',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, PinPad, TranslatePipe],
+  imports: [BarTitleDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, PinPad, TranslatePipe],
   templateUrl: './pin-setup.page.html',
   styleUrl: './pin-setup.page.scss',
   providers: [PinCheck],

@@ -12,13 +12,25 @@ import { formatDate } from '../../platform/date-time-format';
 import { LessonService } from '../../services/lesson.service';
 import { CourseSummary, PracticeOverviewService, STRIP_DAYS } from '../../services/practice-overview.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
+import { BarTitleDirective } from '../../components/bar-title/bar-title.directive';
 
 const TREND_KEYS = { better: 'trend-better', same: 'trend-same', lower: 'trend-lower' } as const;
 
 /** Per course begun: the days practised this past month, each training's days, the tests with their days and their trend. */
 @Component({
   selector: 'page-practice',
-  imports: [IonHeader, IonToolbar, IonButtons, NavBackButton, IonContent, IonButton, TranslatePipe, NextTestDate, HelpLink],
+  imports: [
+    BarTitleDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    NavBackButton,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    NextTestDate,
+    HelpLink,
+  ],
   templateUrl: './practice.page.html',
   styleUrl: './practice.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,6 +11,7 @@ import { AppLock, LockOptions } from '../../services/app-lock/app-lock.service';
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { PIN_SETUP_TITLES, PinSetupMode, PinSetupPage } from '../pin-setup/pin-setup.page';
 import { TranslateService } from '../../services/translation/translate.service';
+import { LabelFitDirective } from '../../components/label-fit/label-fit.directive';
 
 // Taken straight from the component library: through its Angular wrappers they would load at start.
 defineList();
@@ -26,7 +27,7 @@ const RELOCK_LABELS: Record<RelockDelay, string> = {
 /** The app lock's part of the settings: on or off and the PIN (each through the PIN modal), when to lock again, fingerprint or face. */
 @Component({
   selector: 'app-lock-section',
-  imports: [IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [LabelFitDirective, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './lock-section.component.html',
   styleUrls: ['./settings-section.scss', './lock-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,6 +12,7 @@ import { NotScheduledReason, ReminderService, ReminderState, ReminderStates } fr
 import { TranslatePipe } from '../../services/translation/translate.pipe';
 import { KeyedText, nextShowingText } from './next-showing';
 import { SettingsEditor } from './settings-editor';
+import { LabelFitDirective } from '../../components/label-fit/label-fit.directive';
 
 // Taken straight from the component library: through its Angular wrappers they would load at start.
 defineList();
@@ -42,7 +43,7 @@ const dateOnWeekday = (day: Weekday) => new Date(2024, 0, 1 + ((day + 6) % 7));
  */
 @Component({
   selector: 'app-reminder-settings',
-  imports: [IonItem, IonButton, TranslatePipe],
+  imports: [LabelFitDirective, IonItem, IonButton, TranslatePipe],
   templateUrl: './reminder-settings.component.html',
   styleUrls: ['./settings-section.scss', './reminder-settings.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

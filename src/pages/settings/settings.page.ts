@@ -16,6 +16,7 @@ import { LockSection } from './lock-section.component';
 import { LanguageSettings } from './language-settings.component';
 import { ReminderSettings } from './reminder-settings.component';
 import { SettingsEditor } from './settings-editor';
+import { BarTitleDirective } from '../../components/bar-title/bar-title.directive';
 
 const APPEARANCE_LABELS: Record<Appearance, string> = {
   system: 'settings-appearance-system',
@@ -27,6 +28,7 @@ const APPEARANCE_LABELS: Record<Appearance, string> = {
 @Component({
   selector: 'page-settings',
   imports: [
+    BarTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

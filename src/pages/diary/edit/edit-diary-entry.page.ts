@@ -24,6 +24,7 @@ import { TranslatePipe } from '../../../services/translation/translate.pipe';
 import { TranslateService } from '../../../services/translation/translate.service';
 import { DiaryAlerts } from '../diary-ionic-parts';
 import { rowsFor, splitIntoParts } from './text-parts';
+import { BarTitleDirective } from '../../../components/bar-title/bar-title.directive';
 
 /** The role the editor closes with after Save. */
 export const SAVED = 'saved';
@@ -35,7 +36,7 @@ const CONFIRMED = 'confirm';
 /** The modal editor of one diary entry. */
 @Component({
   selector: 'page-edit-diary-entry',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [BarTitleDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe],
   templateUrl: './edit-diary-entry.page.html',
   styleUrl: './edit-diary-entry.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -35,6 +35,7 @@ import { DELETED, EditDiaryEntryPage, SAVED } from '../edit/edit-diary-entry.pag
 import { DiaryActionSheets, DiaryToasts } from '../diary-ionic-parts';
 import { offerAction } from './action-toast';
 import { DiaryWindow } from './diary-window';
+import { BarTitleDirective } from '../../../components/bar-title/bar-title.directive';
 
 /** Long enough to notice and reach the Undo button. */
 const UNDO_TIME = 6000;
@@ -53,6 +54,7 @@ function importFailure(failure: unknown): string {
 @Component({
   selector: 'page-list-diary-entries',
   imports: [
+    BarTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
