@@ -137,11 +137,22 @@ export function textFit(): TextFit {
     }
   }
 
-  // The browser draws a field's value in a shadow of its own: the field must be as wide as it.
+  // The browser draws a field's value in a shadow of its own, closed to the page: a text field
+  // scrolls what doesn't fit, and a time or date field is as wide as its whole value when nothing
+  // holds it narrower (a copy of it, free of widths, shows how wide that is).
   for (const field of fields) {
     if (hidden(field) || !field.value) continue;
-    if (field.scrollWidth > field.clientWidth + 1 && getComputedStyle(field).overflowWrap !== 'anywhere') {
-      faults.push(`${quote(field.value)} (${name(field)}): its value ${field.scrollWidth} px wide in a field of ${field.clientWidth} px`);
+    let needed = field.scrollWidth;
+    if (/^(time|date|datetime-local|month|week)$/.test(field.type)) {
+      const free = field.cloneNode() as HTMLInputElement;
+      free.value = field.value;
+      free.style.cssText = 'position: absolute; visibility: hidden; width: auto; min-width: 0; max-width: none';
+      field.after(free);
+      needed = free.offsetWidth - free.clientLeft * 2;
+      free.remove();
+    }
+    if (needed > field.clientWidth + 1 && getComputedStyle(field).overflowWrap !== 'anywhere') {
+      faults.push(`${quote(field.value)} (${name(field)}): its value ${needed} px wide in a field of ${field.clientWidth} px`);
     }
   }
   return { faults, tooWide };

@@ -21,6 +21,8 @@ test('the checks find cut, ellipsed, run-out and broken texts, a field too narro
     <x-clip>Inside a shadow box</x-clip>
     <p style="width: 6rem">Whole words wrap</p>
     <input style="width: 3rem" value="09:00 and much more">
+    <input type="time" style="width: 3rem" value="09:00">
+    <input type="time" value="10:30">
     <ion-nav><div class="ion-page"><ion-toolbar style="display: block; position: relative; width: 10rem">
       <ion-buttons style="position: absolute; left: 0; width: 4rem">Peruuta</ion-buttons>
       <ion-title style="display: block; text-align: center; white-space: nowrap">Merkintä</ion-title>
@@ -39,6 +41,7 @@ test('the checks find cut, ellipsed, run-out and broken texts, a field too narro
     '"Two lines, the second cut"',
     '"Inside a shadow box"',
     '"09:00 and much more"',
+    '"09:00"',
   ]);
   expect(faults).toEqual(
     expect.arrayContaining([
