@@ -14,6 +14,27 @@ export async function openDiaryFromMenu(page) {
 }
 
 /**
+ * Taps the element from within the page, so that nothing of the harness runs between the tap and
+ * the figure: ms from the tap to the frame that shows the first card with a text that begins with `text`.
+ */
+export function timedTap(locator, text = '') {
+  return locator.evaluate(
+    (element, text) =>
+      new Promise((resolve) => {
+        const tapped = performance.now();
+        const check = () => {
+          const first = document.querySelector('page-list-diary-entries .diary-entry .entry-text');
+          if (first?.textContent.startsWith(text) && first.getBoundingClientRect().height > 0) resolve(performance.now() - tapped);
+          else requestAnimationFrame(check);
+        };
+        element.click();
+        requestAnimationFrame(check);
+      }),
+    text,
+  );
+}
+
+/**
  * Opens the side menu and waits until it has slid in, then taps "Diary" from within the page: ms
  * from that tap to the frame that shows the first card's text.
  */
@@ -22,19 +43,7 @@ export async function timedDiaryOpening(page) {
   const entry = page.locator('ion-menu .menu-entry', { hasText: 'Diary' });
   // The menu counts as open once its animation has ended.
   await page.waitForFunction(() => document.querySelector('ion-menu')?.isOpen());
-  return entry.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        const tapped = performance.now();
-        const check = () => {
-          const text = document.querySelector('page-list-diary-entries .diary-entry .entry-text');
-          if (text && text.getBoundingClientRect().height > 0) resolve(performance.now() - tapped);
-          else requestAnimationFrame(check);
-        };
-        element.click();
-        requestAnimationFrame(check);
-      }),
-  );
+  return timedTap(entry);
 }
 
 /** A fresh profile whose diary holds what `sql` stores, with the front page shown and the CPU slowed down. */

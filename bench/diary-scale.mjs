@@ -2,7 +2,7 @@
 // end, saving a new entry on top and single keystrokes in the search field; with one entry of 1 MB, opening it in the editor. Run alone
 // with `node bench/diary-scale.mjs`.
 import { pathToFileURL } from 'node:url';
-import { fillStatement, openDiaryFromMenu, preparedDiary, timedDiaryOpening } from './diary-fixture.mjs';
+import { fillStatement, openDiaryFromMenu, preparedDiary, timedDiaryOpening, timedTap } from './diary-fixture.mjs';
 import { formatMs, runAlone, summary } from './lib.mjs';
 
 const MANY = 50_000;
@@ -12,6 +12,7 @@ const EMOJI_LINE = '😀🌲 a long day of thoughts, 👩‍👩‍👧 and more
 const FEW = 1_000;
 const FILL_MANY = fillStatement(MANY);
 const FILL_ONE = 'INSERT INTO diary(timestamp, entry) VALUES(?, ?)';
+const ON_TOP = 'On top of fifty thousand';
 
 const diaryCards = 'page-list-diary-entries .diary-entry';
 
@@ -52,15 +53,17 @@ function scrollToEnd(page) {
   );
 }
 
-/** ms from the tap on Save of a new entry to the frame that shows it as the list's first card. */
+/**
+ * ms from the tap on Save of a new entry to the frame that shows it as the list's first card; tapped
+ * from within the page once Save can be tapped, as the opening's tap on Diary is.
+ */
 async function saveOnTopTime(page) {
   await page.locator('page-list-diary-entries ion-button.new-entry').click();
   const area = page.locator('ion-modal page-edit-diary-entry textarea');
-  await area.fill('On top of fifty thousand');
-  const start = await page.evaluate(() => performance.now());
-  await page.locator('ion-modal page-edit-diary-entry ion-button', { hasText: 'Save' }).click();
-  await page.locator(`${diaryCards} .entry-text`).first().filter({ hasText: 'On top of fifty thousand' }).waitFor();
-  return page.evaluate((t0) => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - t0))), start);
+  await area.fill(ON_TOP);
+  const save = page.locator('ion-modal page-edit-diary-entry ion-button', { hasText: 'Save' });
+  await save.click({ trial: true });
+  return timedTap(save, ON_TOP);
 }
 
 /**

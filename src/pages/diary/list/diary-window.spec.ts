@@ -39,6 +39,43 @@ describe('DiaryWindow', () => {
   });
 });
 
+describe('DiaryWindow while scrolling', () => {
+  it('reads no page after a list that a restart is replacing: the page is read from the new list once it is in', async () => {
+    const reads = new HeldReads();
+    const read = vi.fn(reads.read);
+    const window = new DiaryWindow(read, () => 0);
+    const continued = (text: string, id: number): DiaryPage => ({ ...pageOf([text]), next: { timestamp: 0, id } });
+    window.restart();
+    await reads.answer(continued('old', 1));
+    window.restart();
+    // The end of the cards comes near the screen before the new list is in.
+    window.showMore();
+    await reads.answer(continued('new', 2));
+    window.showMore();
+    await reads.answer(pageOf(['new, next page']));
+    expect(texts(window)).toEqual(['new', 'new, next page']);
+    expect(read.mock.calls.map(([cursor]) => cursor?.id)).toEqual([undefined, undefined, 2]);
+  });
+
+  it('reads the page after the one it draws ahead, and draws it without a read when the end comes near again', async () => {
+    const reads = new HeldReads();
+    const read = vi.fn(reads.read);
+    const window = new DiaryWindow(read, () => 0);
+    window.restart();
+    await reads.answer(pageOf(['first'], true));
+    window.showMore();
+    await reads.answer(pageOf(['second'], true));
+    expect(texts(window)).toEqual(['first', 'second']);
+    // Read ahead while the user looks at the second page.
+    expect(read).toHaveBeenCalledTimes(3);
+    await reads.answer(pageOf(['third']));
+    expect(texts(window)).toEqual(['first', 'second']);
+    window.showMore();
+    expect(texts(window)).toEqual(['first', 'second', 'third']);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('DiaryWindow.add', () => {
   /** A window of the pages read so far, each of entries [id, time]; every page but the last one `more`. */
   async function windowOf(pages: readonly (readonly (readonly [number, number])[])[], more: boolean): Promise<DiaryWindow> {

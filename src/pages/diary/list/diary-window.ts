@@ -24,13 +24,20 @@ export class DiaryWindow {
   private readonly reading = signal(false);
   // A read started before a restart or a refresh must not land in the pages that replaced its own.
   private generation = 0;
+  /** The generation whose pages are in place: until it is the current one, the pages are about to be replaced. */
+  private placed = 0;
   private keys = 0;
+  /** The end of the drawn cards is near the screen while the next page is being read. */
+  private wanted = false;
 
   /** False until the first page has arrived. */
   readonly loaded = signal(false);
   /** True while the first page could not be read. */
   readonly failed = signal(false);
-  readonly drawn = computed(() => this.pages().slice(this.first(), this.last() + 1));
+  // A page read ahead, or a height measured, changes no drawn page: the cards are not looked at again.
+  readonly drawn = computed(() => this.pages().slice(this.first(), this.last() + 1), {
+    equal: (a, b) => a.length === b.length && a.every((page, i) => page === b[i]),
+  });
   readonly spaceAbove = computed(() =>
     this.pages()
       .slice(0, this.first())
@@ -68,14 +75,27 @@ export class DiaryWindow {
 
   /** The end of the drawn cards came near the screen. */
   showMore(): void {
-    if (this.reading()) return;
     if (this.last() < this.pages().length - 1) {
-      this.last.update((last) => last + 1);
-      this.dropFirst();
+      this.drawNext();
       return;
     }
+    this.wanted = true;
+    this.readNext();
+  }
+
+  /** Draws the page after the drawn ones, read already, and reads the one after it ahead, so scrolling on waits for no read. */
+  private drawNext(): void {
+    this.wanted = false;
+    this.last.update((last) => last + 1);
+    this.dropFirst();
+    this.readNext();
+  }
+
+  /** Reads the page after the last one read, unless a read is under way or that page is still to be drawn. */
+  private readNext(): void {
     const cursor = this.pages().at(-1)?.next;
-    if (!cursor) return;
+    // A page after the pages about to be replaced would land among the new ones.
+    if (this.reading() || this.placed !== this.generation || !cursor || this.last() < this.pages().length - 1) return;
     const generation = this.generation;
     this.reading.set(true);
     this.read(cursor).then(
@@ -83,8 +103,7 @@ export class DiaryWindow {
         this.reading.set(false);
         if (generation !== this.generation) return;
         this.pages.update((pages) => [...pages, this.listPage(page)]);
-        this.last.update((last) => last + 1);
-        this.dropFirst();
+        if (this.wanted) this.drawNext();
       },
       () => this.reading.set(false),
     );
@@ -145,6 +164,7 @@ export class DiaryWindow {
   /** Reads `count` consecutive pages from `cursor` and hands them on; the list stays as it was when a read fails. */
   private async readPages(cursor: DiaryCursor | undefined, count: number, place: (pages: ListPage[]) => void): Promise<void> {
     const generation = ++this.generation;
+    this.wanted = false;
     const pages: ListPage[] = [];
     try {
       let next = cursor;
@@ -154,10 +174,13 @@ export class DiaryWindow {
         next = page.next;
       } while (next && pages.length < count);
     } catch {
-      if (generation === this.generation) this.failed.set(!this.loaded());
+      if (generation !== this.generation) return;
+      this.placed = generation;
+      this.failed.set(!this.loaded());
       return;
     }
     if (generation !== this.generation) return;
+    this.placed = generation;
     place(pages);
     this.loaded.set(true);
     this.failed.set(false);

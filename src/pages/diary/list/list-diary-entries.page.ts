@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -78,6 +80,7 @@ export class ListDiaryEntriesPage {
   private readonly toasts = inject(DiaryToasts);
   private readonly actionSheets = inject(DiaryActionSheets);
   private readonly transfer = inject(DiaryTransferService);
+  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
   private readonly drawnPages = viewChildren<ElementRef<HTMLElement>>('drawnPage');
@@ -175,13 +178,15 @@ export class ListDiaryEntriesPage {
    * there, without reading or drawing the other cards again; the reload follows.
    */
   private showOnTop(entry: DiaryEntry): void {
-    void this.content()?.scrollToTop();
     // Whether it matches a search is the search's to say.
     if (this.search() !== '') {
+      void this.content()?.scrollToTop();
       this.list.restart();
       return;
     }
     this.list.toTop();
+    // Once the top is drawn: scrolling lays the page out, and so only once.
+    afterNextRender(() => void this.content()?.scrollToTop(), { injector: this.injector });
     void this.diaryService.whenStored(entry).then((stored) => {
       if (stored) this.list.add(stored);
       this.list.refresh();
