@@ -3,6 +3,7 @@ import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { startScripts } from '../tools/app-shell/module-preloads.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
 import { THROTTLING_LAUNCH_OPTIONS, measureBellLateness } from './bell-lateness.mjs';
 import { courseDownloadRows, measureCourseDownload } from './course-download.mjs';
@@ -25,9 +26,7 @@ const READY_TARGET = 6;
 
 function initialScripts() {
   const html = readFileSync(join(DIST, 'browser', 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script src="([^"]+)"/g), ...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
+  const files = startScripts(html);
   const bytes = files.map((file) => readFileSync(join(DIST, 'browser', file)));
   return {
     files: files.length,

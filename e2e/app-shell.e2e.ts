@@ -104,6 +104,21 @@ test.describe('app shell hand-over', () => {
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 
+  test("the app's scripts are fetched only once the shell's first frame has been drawn", async ({ page }) => {
+    await page.addInitScript(() => requestAnimationFrame(() => ((window as { firstFrame?: number }).firstFrame = performance.now())));
+    await page.goto('/');
+    await expect(page.locator('page-frontpage .caption')).toBeVisible();
+    const { firstFrame, scripts } = await page.evaluate(() => ({
+      firstFrame: (window as { firstFrame?: number }).firstFrame!,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(scripts.filter((start) => start < firstFrame)).toEqual([]);
+  });
+
   for (const [what, tapped, outcome] of [
     [
       'a course box opens its course',

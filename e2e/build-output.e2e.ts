@@ -4,6 +4,7 @@ import { test, expect } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { startScripts } from '../tools/app-shell/module-preloads.mjs';
 
 const root = join(__dirname, '..');
 const build = join(root, process.env['DIST_DIR'] ?? 'dist/mind-training', 'browser');
@@ -68,7 +69,8 @@ test('the start loads no router, no popover and none of the parts that only late
   };
   const html = read('index.html').toString('utf8');
   const startFiles = new Set<string>();
-  const pending = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const [entry] = startScripts(html);
+  const pending = [entry];
   for (let file = pending.pop(); file; file = pending.pop()) {
     if (startFiles.has(file)) continue;
     startFiles.add(file);

@@ -12,8 +12,8 @@ import { writeMediaFiles } from './content/media-files.mjs';
 const root = join(import.meta.dirname, '..');
 const srcDir = join(root, 'src');
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root });
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
@@ -21,7 +21,12 @@ function run(command, args) {
 // so nothing of an earlier build (other texts, another video host) is left in it.
 const STEPS = [
   ['check the course data', () => checkCourseData(srcDir)],
-  ['compile the app', ({ outputPath }) => run('npx', ['ng', 'build', '--output-path', outputPath, '--stats-json'])],
+  // The start's code as one script rather than some fifty chunks: the shell loads the start's scripts
+  // only after the first frame (tools/app-shell/), and one is in sooner than fifty.
+  [
+    'compile the app',
+    ({ outputPath }) => run('npx', ['ng', 'build', '--output-path', outputPath, '--stats-json'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }),
+  ],
   ['write the lesson texts', ({ browserDir, host }) => writeLessonTexts(srcDir, join(browserDir, 'build', 'lessons'), host)],
   [
     'check the media, write their manifest and transcripts',

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import * as sass from 'sass';
 import { LANGUAGES, readJson } from '../content/content-files.mjs';
-import { withAllModulePreloads } from './module-preloads.mjs';
+import { takeStartScripts } from './module-preloads.mjs';
 import { shellScript } from './shell-script.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -116,7 +116,7 @@ function firstFrameFontFiles(browserDir, stylesheet) {
 
 /**
  * Rewrites browserDir/index.html with the shell, its script, the early fetches of its fonts and
- * picture, and a modulepreload hint for every chunk of the start.
+ * picture, and the start's scripts as data, which the shell's script loads once the first frame is drawn.
  */
 export async function generateShell(browserDir) {
   const indexPath = join(browserDir, 'index.html');
@@ -135,10 +135,11 @@ export async function generateShell(browserDir) {
     // The largest thing the first frame draws; without this it waits behind the start's chunks.
     `<link rel="preload" href="${BAND_PICTURE}" as="image" fetchpriority="high">`,
   ];
-  const head = `${stylesheetLink[0]}${hints.join('')}<style>${SHELL_CSS.trim()}${frontpageStyles()}</style><script>${shellScript()}</script>`;
+  const start = takeStartScripts(browserDir, html);
+  const head = `${stylesheetLink[0]}${hints.join('')}<style>${SHELL_CSS.trim()}${frontpageStyles()}</style>${start.data}<script>${shellScript()}</script>`;
   const shell = `<div id="app-shell">${LANGUAGES.map((language) => shellPage(language, COURSES, menuIcon)).join('')}</div>`;
-  html = html.replace(stylesheetLink[0], head).replace(/<body>/, `<body>${noScriptMessage()}${shell}${firstScreenTexts(COURSES)}`);
-  writeFileSync(indexPath, withAllModulePreloads(browserDir, html));
+  html = start.html.replace(stylesheetLink[0], head).replace(/<body>/, `<body>${noScriptMessage()}${shell}${firstScreenTexts(COURSES)}`);
+  writeFileSync(indexPath, html);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {

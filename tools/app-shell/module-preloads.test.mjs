@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { withAllModulePreloads } from './module-preloads.mjs';
+import { startScripts, takeStartScripts } from './module-preloads.mjs';
 
 // The shapes the bundler writes: named, bare and namespace imports, a cycle, and a lazy import that must stay lazy.
 const FILES = {
@@ -17,10 +17,13 @@ const dir = mkdtempSync(join(tmpdir(), 'module-preloads-'));
 for (const [file, text] of Object.entries(FILES)) writeFileSync(join(dir, file), text);
 after(() => rmSync(dir, { recursive: true }));
 
-describe('module preloads', () => {
-  it('hints every chunk the entry reaches through static imports, once, and never a lazy one', () => {
-    const html = '<link rel="modulepreload" href="chunk-1.js"><script src="main-A.js" type="module"></script>';
-    const hinted = [...withAllModulePreloads(dir, html).matchAll(/modulepreload" href="([^"]+)"/g)].map(([, file]) => file);
-    assert.deepEqual(hinted.sort(), ['chunk-1.js', 'chunk-2.js', 'chunk-3.js']);
+describe('start scripts', () => {
+  it('lists the entry and every chunk it reaches through static imports, once, never a lazy one, and leaves no tag of them', () => {
+    const html = '<head><link rel="modulepreload" href="chunk-1.js"></head><body><script src="main-A.js" type="module"></script></body>';
+    const taken = takeStartScripts(dir, html);
+    assert.equal(taken.html, '<head></head><body></body>');
+    const [entry, ...chunks] = startScripts(taken.data);
+    assert.equal(entry, 'main-A.js');
+    assert.deepEqual(chunks.sort(), ['chunk-1.js', 'chunk-2.js', 'chunk-3.js']);
   });
 });

@@ -1,5 +1,6 @@
 // The inline script at the top of the generated index.html, and its hash for the content security policy.
 import { createHash } from 'node:crypto';
+import { START_SCRIPTS_ID } from './module-preloads.mjs';
 import { transpiledSource } from './ts-source.mjs';
 
 /** Long enough for a slow phone to start the app; a shell that never hands over must not stay for ever. */
@@ -14,9 +15,9 @@ function chooseLanguageSource() {
 
 /**
  * Runs before the first paint: sets the page's language, which shows the shell in it (without this
- * script the shell stays hidden), and the system's dark look, records a tap on the shell for the app to carry out, and
- * after the time limit takes the shell away, or, when the app's script never ran, shows in its place
- * that the app could not start, with Reload.
+ * script the shell stays hidden), and the system's dark look, records a tap on the shell for the app to carry out,
+ * loads the app's scripts once the first frame is drawn, and after the time limit takes the shell
+ * away, or, when the app's script never ran, shows in its place that the app could not start, with Reload.
  */
 export function shellScript() {
   return `(function () {
@@ -53,6 +54,31 @@ setTimeout(function () {
   if (shell.started) element.remove();
   else shell.fail();
 }, ${SHELL_TIMEOUT_MS});
+// The app's scripts are fetched once the first frame is drawn (a task after the frame's callbacks):
+// fetched and compiled while the page is read, they held that frame back. The entry runs as soon as
+// it is in, so the whole page is read first.
+var start = JSON.parse(document.getElementById('${START_SCRIPTS_ID}').textContent);
+function loadApp() {
+  var entry = document.createElement('script');
+  entry.type = 'module';
+  entry.src = start.entry;
+  document.head.appendChild(entry);
+  start.chunks.forEach(function (chunk) {
+    var hint = document.createElement('link');
+    hint.rel = 'modulepreload';
+    hint.href = chunk;
+    document.head.appendChild(hint);
+  });
+}
+function afterFirstFrame() {
+  // A page loaded out of sight draws no frame until it is shown.
+  if (document.visibilityState === 'hidden') loadApp();
+  else requestAnimationFrame(function () {
+    setTimeout(loadApp);
+  });
+}
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstFrame);
+else afterFirstFrame();
 })();`;
 }
 
