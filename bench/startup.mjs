@@ -30,8 +30,16 @@ export async function measureStart(browser, { url, selector, text, locale, font,
   const seen = page.waitForEvent('console', { predicate: (message) => message.text() === FRAME_SEEN, timeout: 30000 });
   await page.goto(url);
   await seen;
-  const figures = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const figures = await page.evaluate(async () => {
+    // The paint entry comes once its frame is presented, which may be after the frame was seen.
+    const paint = await new Promise((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(NaN), 5000);
+    });
     const resources = performance.getEntriesByType('resource');
     return {
       textFrame: window.__textFrame,
