@@ -15,29 +15,14 @@ interface ShellWindow {
 @Injectable({ providedIn: 'root' })
 export class AppShell {
   /**
-   * Takes the shell away one frame after the front page first shows under it, so the change is
-   * never seen, and gives back the tap made on the shell, if any.
+   * Takes the shell away in the same frame as the front page first shows, which is drawn by then
+   * with the shell's own fonts and picture, so the change is never seen and costs no frame; gives
+   * back the tap made on the shell, if any.
    */
-  handOver(page: HTMLElement): Promise<ShellTap | null> {
-    if (!document.getElementById(SHELL_ID)) {
-      firstScreenShown();
-      return Promise.resolve(this.takeTap());
-    }
-    return new Promise((resolve) => {
-      const shown = () => !page.classList.contains('ion-page-invisible') && page.querySelector('.caption') !== null;
-      const check = () => {
-        if (!shown()) {
-          requestAnimationFrame(check);
-          return;
-        }
-        requestAnimationFrame(() => {
-          document.getElementById(SHELL_ID)?.remove();
-          firstScreenShown();
-          resolve(this.takeTap());
-        });
-      };
-      requestAnimationFrame(check);
-    });
+  handOver(): ShellTap | null {
+    document.getElementById(SHELL_ID)?.remove();
+    firstScreenShown();
+    return this.takeTap();
   }
 
   private takeTap(): ShellTap | null {

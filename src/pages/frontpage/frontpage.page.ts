@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MenuIcon } from '../../components/menu-icon/menu-icon.component';
 import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
@@ -63,14 +53,13 @@ export class Frontpage implements AfterViewInit {
   constructor() {
     const translate = this.translate;
     const shell = inject(AppShell);
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const injector = inject(Injector);
     const ownTable = translate.appendTranslation(FRONTPAGE_TRANSLATION_DIRECTORY);
     const drawTexts = () => {
       this.textsArrived.set(true);
       // Once the page is drawn, and soon: a course tapped then finds its progress read already.
       whenIdle(() => void this.readProgress(), PROGRESS_READ_WITHIN_MS);
-      afterNextRender(() => void shell.handOver(host).then((tap) => this.carryOut(tap)), { injector });
+      afterNextRender(() => this.carryOut(shell.handOver()), { injector });
     };
     // The page holds this frame's texts at start; without them, they come with the tables.
     if (translate.has(...FIRST_SCREEN_KEYS)) drawTexts();
