@@ -13,13 +13,16 @@ markAppStarted();
 // The first screen's texts are read while the framework starts, not after.
 const language = appLanguage(readLanguageCopy(), deviceLanguageTag());
 // Screen readers and hyphenation go by the page's language; it is set before anything is drawn.
-document.documentElement.lang = language;
+// The shell's script has set it already: writing it again would restyle the whole page.
+if (document.documentElement.lang !== language) document.documentElement.lang = language;
 for (const directory of [APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECTORY]) {
   readEarly(`${directory}/${language}.json`);
 }
-followTextScale();
 
 bootstrapApplication(MyApp, appConfig).catch((err) => {
   showStartFailure();
   console.error(err);
 });
+// After the component library's start, which reads the window's size: with the probe added
+// before, that read would lay out the whole page there and then.
+followTextScale();

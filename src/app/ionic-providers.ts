@@ -13,9 +13,10 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      // Its platform checks read the window's size, which lays out whatever has changed: nothing yet.
+      initialize(config);
       // Components are defined one by one, with nothing to hydrate, so none is hidden until it is.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
     }),
     AngularDelegate,
     ModalController,

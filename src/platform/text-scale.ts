@@ -17,9 +17,15 @@ export function followTextScale(): void {
   length.style.cssText = 'position: absolute; width: 1em; height: 0';
   probe.append(length);
   document.body.append(probe);
+  // What the styles take without the property. Written only when it changes: a write restyles the
+  // whole page, and the first measurement comes in the front page's first frame.
+  let shown = '1';
   new ResizeObserver(() => {
     const scale = parseFloat(getComputedStyle(probe).fontSize) / length.offsetWidth;
-    if (scale > 0 && Number.isFinite(scale))
-      document.documentElement.style.setProperty('--app-text-scale', String(Math.round(scale * 100) / 100));
+    if (!(scale > 0 && Number.isFinite(scale))) return;
+    const value = String(Math.round(scale * 100) / 100);
+    if (value === shown) return;
+    shown = value;
+    document.documentElement.style.setProperty('--app-text-scale', value);
   }).observe(probe);
 }
