@@ -42,12 +42,13 @@ for (const language of LANGUAGES) {
   });
 }
 
-test("the store's worker starts only once the front page has taken over from the shell", async ({ page }) => {
+test("the store's worker starts only once the frame in which the front page has taken over from the shell is drawn", async ({ page }) => {
   await page.addInitScript(() => {
-    const record = window as unknown as { shellGone?: number; workerMade?: number };
+    const record = window as unknown as { shellFrame?: number; workerMade?: number };
     new MutationObserver((_, observer) => {
       if (document.readyState !== 'loading' && !document.getElementById('app-shell')) {
-        record.shellGone = performance.now();
+        // Runs as that frame begins: the worker must come after, not in the task that took the shell away.
+        requestAnimationFrame(() => (record.shellFrame = performance.now()));
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
@@ -61,12 +62,12 @@ test("the store's worker starts only once the front page has taken over from the
   });
   await page.goto('/');
   const times = await page.waitForFunction(() => {
-    const { shellGone, workerMade } = window as unknown as { shellGone?: number; workerMade?: number };
-    return workerMade !== undefined && { shellGone, workerMade };
+    const { shellFrame, workerMade } = window as unknown as { shellFrame?: number; workerMade?: number };
+    return workerMade !== undefined && { shellFrame, workerMade };
   });
-  const { shellGone, workerMade } = (await times.jsonValue()) as { shellGone?: number; workerMade: number };
-  expect(shellGone).toBeDefined();
-  expect(workerMade).toBeGreaterThan(shellGone!);
+  const { shellFrame, workerMade } = (await times.jsonValue()) as { shellFrame?: number; workerMade: number };
+  expect(shellFrame).toBeDefined();
+  expect(workerMade).toBeGreaterThan(shellFrame!);
 });
 
 for (const language of LANGUAGES) {

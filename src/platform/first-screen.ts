@@ -7,9 +7,14 @@ const firstScreen = new Promise<void>((resolve) => {
   setTimeout(resolve, FIRST_SCREEN_LIMIT_MS);
 });
 
-/** Called once the first screen has taken over from the app shell. */
+/**
+ * Called once the first screen has taken over from the app shell; what waits for it starts once
+ * the frame showing it has been drawn, so it doesn't hold that frame back.
+ */
 export function firstScreenShown(): void {
-  shown();
+  // A page out of sight draws no frame until it is shown.
+  if (document.visibilityState === 'hidden') shown();
+  else requestAnimationFrame(() => setTimeout(shown));
 }
 
 /**
