@@ -1,8 +1,8 @@
 // Shared pieces of the benchmark: phone profile, throttled contexts and statistics.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../tools/find-chromium.mjs';
+import { runCommand } from '../tools/run-command.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
 import { startVideoHost } from '../tools/video-host.mjs';
 
@@ -55,18 +55,13 @@ export function summary(values) {
   return { median, min: sorted[0], max: sorted.at(-1), runs: sorted.length };
 }
 
-export function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
 /**
  * Builds the app with `npm run build` into distDir (under the repository) and serves it on
  * 127.0.0.1, port 0 taking a free one, with the sample videos on a video host of the run's own.
  */
 export async function servedBuild(distDir, port = 0) {
   const videos = await startVideoHost(0);
-  run('npm', ['run', 'build', '--', '--output-path', distDir], { VIDEO_HOST: `http://127.0.0.1:${videos.address().port}` });
+  runCommand('npm', ['run', 'build', '--', '--output-path', distDir], { VIDEO_HOST: `http://127.0.0.1:${videos.address().port}` });
   // Compressed, as a deployment serves it.
   const app = await startStaticServer({
     root: join(import.meta.dirname, '..', distDir, 'browser'),

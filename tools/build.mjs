@@ -1,21 +1,16 @@
 // `npm run build`: the complete web app, the same one the browser tests, the benchmark and the phone get.
 //   node tools/build.mjs [--output-path DIR]   (default dist/mind-training; the app is in DIR/browser)
 // VIDEO_HOST sets where the course videos stream from (default the local sample host).
-import { spawnSync } from 'node:child_process';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { videoHost } from './content/content-files.mjs';
 import { generateShell } from './app-shell/generate-shell.mjs';
 import { checkCourseData, writeLessonTexts } from './content/lesson-texts.mjs';
 import { writeMediaFiles } from './content/media-files.mjs';
+import { runCommand } from './run-command.mjs';
 
 const root = join(import.meta.dirname, '..');
 const srcDir = join(root, 'src');
-
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
 
 // In order; each gets { outputPath, browserDir, host }. The compile step empties outputPath first,
 // so nothing of an earlier build (other texts, another video host) is left in it.
@@ -25,7 +20,7 @@ const STEPS = [
   // only after the first frame (tools/app-shell/), and one is in sooner than fifty.
   [
     'compile the app',
-    ({ outputPath }) => run('npx', ['ng', 'build', '--output-path', outputPath, '--stats-json'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }),
+    ({ outputPath }) => runCommand('npx', ['ng', 'build', '--output-path', outputPath, '--stats-json'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }),
   ],
   ['write the lesson texts', ({ browserDir, host }) => writeLessonTexts(srcDir, join(browserDir, 'build', 'lessons'), host)],
   [
@@ -35,7 +30,10 @@ const STEPS = [
   ['write the app shell into index.html', ({ browserDir }) => generateShell(browserDir)],
   // after every step that adds or changes a file, so the offline worker's hashes match what ships
   // (the generator takes its folder relative to the working directory)
-  ['hash the offline worker manifest', ({ browserDir }) => run('npx', ['ngsw-config', relative(root, browserDir), 'ngsw-config.json'])],
+  [
+    'hash the offline worker manifest',
+    ({ browserDir }) => runCommand('npx', ['ngsw-config', relative(root, browserDir), 'ngsw-config.json']),
+  ],
 ];
 
 const { values } = parseArgs({ options: { 'output-path': { type: 'string', default: 'dist/mind-training' } } });
