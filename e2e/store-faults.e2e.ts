@@ -149,6 +149,26 @@ test.describe('store faults said aloud', () => {
   });
 });
 
+test('a first start closed while the database made its files: the next start makes the rest, and entries are saved', async ({ page }) => {
+  // A page of the origin without the app, to leave the database's folder as that start did: one slot made, five missing.
+  await page.route('/blank', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>blank</title><link rel="icon" href="data:,">' }),
+  );
+  await page.goto('/blank');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const slots = await (await root.getDirectoryHandle('.mind-training', { create: true })).getDirectoryHandle('.opaque', { create: true });
+    await slots.getFileHandle('cut-short', { create: true });
+  });
+  await page.goto('/');
+  await openDiary(page);
+  await writeEntry(page, 'saved after all');
+  await expectEntries(page, ['saved after all']);
+  await page.reload();
+  await openDiary(page);
+  await expectEntries(page, ['saved after all']);
+});
+
 test('a self-test submitted in a window that waits for the database is stored once the other window closes, and then opens its results', async ({
   page,
   context,

@@ -1,7 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { MockInstance } from 'vitest';
 import { loadWasmSqlite } from '../../testing/in-memory-store';
-import { NOTHING_KEPT_NOTICE, SAVED_COPY_NOTICE, StoreEnvironment, openWasmDatabase } from './open-wasm-database';
+import { NOTHING_KEPT_NOTICE, POOL_SHORT_NOTICE, SAVED_COPY_NOTICE, StoreEnvironment, openWasmDatabase } from './open-wasm-database';
 import { SavedCopy } from './saved-copy';
 import { COPY_KEPT_NOTICE } from './stranded-copy';
 import { StoreState } from './store-protocol';
@@ -184,12 +184,13 @@ describe('openWasmDatabase', () => {
     let files: Database;
 
     /** A start at which the private file system has room: its database is `files`, kept between starts. */
-    const startWithRoom = () => {
+    const startWithRoom = (reserveMinimumCapacity = () => Promise.resolve(6)) => {
       install.mockImplementation(() =>
         Promise.resolve({
           OpfsSAHPoolDb: function () {
             return files;
           },
+          reserveMinimumCapacity,
         } as never),
       );
       return openWasmDatabase(sqlite3, environment({ openCopy: () => Promise.resolve(copy) }));
@@ -213,6 +214,12 @@ describe('openWasmDatabase', () => {
         await first.keep();
       }
       files = new sqlite3.oo1.DB(':memory:', 'c');
+    });
+
+    it("stays in the file system, saying so, when the pool can't make the files a start closed early left unmade", async () => {
+      const store = await startWithRoom(() => Promise.reject(new DOMException('no room', 'QuotaExceededError')));
+      expect(store.db).toBe(files);
+      expect(log.mock.calls).toContainEqual([POOL_SHORT_NOTICE]);
     });
 
     it('is brought whole into a new, empty file-system database, then removed and let go of', async () => {

@@ -8,12 +8,15 @@ import { WasmStore } from './wasm-store';
 
 const DATABASE_FILE = '/mind-training.sqlite3';
 const POOL_NAME = 'mind-training';
+// The database and its journal, with room to spare; the pool keeps a file for each.
+const POOL_FILES = 6;
 // One tab at a time owns the database; another one waits here until the first one closes.
 const LOCK_NAME = 'mind-training-database';
 // The pool's start-up probe leaves such a file behind wherever sync access handles fail.
 const SYNC_CHECK_PREFIX = '.opfs-sahpool-sync-check-';
 
 export const NOTHING_KEPT_NOTICE = 'This browser offers no lasting storage: diary entries are kept only until the app is closed.';
+export const POOL_SHORT_NOTICE = 'The private file system refused the files the database needs; changes may fail to save.';
 export const SAVED_COPY_NOTICE = 'No sync access handles in the private file system: the database is kept as a saved copy.';
 
 /** What the worker's global scope offers; each part may be missing. */
@@ -42,7 +45,9 @@ export async function openWasmDatabase(sqlite3: Sqlite3Static, environment: Stor
 
 async function inFileSystem(sqlite3: Sqlite3Static, { storage }: StoreEnvironment): Promise<WasmStore | undefined> {
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: 6, preserveOnInitFailure: true });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: POOL_FILES, preserveOnInitFailure: true });
+    // A first start closed while the pool made its files leaves fewer, too few for a journal: every write would fail.
+    await pool.reserveMinimumCapacity(POOL_FILES).catch(() => console.log(POOL_SHORT_NOTICE));
     const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
     return {
       db,
