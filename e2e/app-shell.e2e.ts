@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { MENU_LABELS, chooseFromMenu, expectStack, topPage } from './app-screens';
 import { axeViolations } from './axe-check';
+import { scriptHolding } from './build-stats';
 import { LANGUAGES, LOCALES, expect, test } from './fixtures';
 import { screenshotPixels } from './screenshot-pixels';
 
@@ -8,6 +9,7 @@ const APP_SCRIPT = /\/main-[^/]*\.js$/;
 const SHELL = '#app-shell';
 const CAPTION = { en: 'Courses', fi: 'Kurssit' };
 const RELOAD = { en: 'Reload', fi: 'Lataa uudelleen' };
+const START_FAILED = { en: 'The app could not start\\.', fi: 'Sovellus ei käynnistynyt\\.' };
 /** Per colour channel, out of 255: the shadows' rasterisation differs by 1–2 between the two, which no eye sees. */
 const VISIBLE_CHANNEL_DIFFERENCE = 8;
 
@@ -194,6 +196,41 @@ test.describe('app shell hand-over', () => {
       await expect(page.locator('page-frontpage .caption')).toBeVisible();
       await expectStack(page, 1, 'page-frontpage');
       await expect(page.locator(SHELL)).toHaveCount(0);
+    });
+  });
+
+  test.describe("when the side menu's code does not arrive", () => {
+    test.use({ allowedConsoleErrors: [/Failed to load resource|Failed to fetch dynamically imported module/] });
+    const blockLayout = (page: Page) =>
+      page.route(`**/${scriptHolding('node_modules/@ionic/core/components/ion-menu.js')}`, (route) => route.abort());
+
+    for (const language of LANGUAGES) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        test.describe(`(${language}, ${colorScheme})`, () => {
+          test.use({ locale: LOCALES[language], colorScheme });
+
+          test("the front page says so in the app's language, with no WCAG violations", async ({ page }) => {
+            await blockLayout(page);
+            await page.goto('/');
+            const failed = page.getByRole('alert');
+            await expect(failed).toHaveText(new RegExp(`^${START_FAILED[language]}`));
+            await expect(failed.getByRole('button')).toHaveText(RELOAD[language]);
+            expect(await axeViolations(page)).toEqual([]);
+          });
+        });
+      }
+    }
+
+    test('Reload then starts the app whole', async ({ page }) => {
+      await blockLayout(page);
+      await page.goto('/');
+      const failed = page.getByRole('alert');
+      await expect(failed).toBeVisible();
+      await page.unrouteAll();
+      await failed.getByRole('button', { name: RELOAD.en }).click();
+      await page.locator('page-frontpage .app-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await expect(page.getByRole('alert')).toHaveCount(0);
     });
   });
 

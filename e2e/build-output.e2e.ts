@@ -5,15 +5,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startScripts } from '../tools/app-shell/module-preloads.mjs';
+import { BUILD_DIR, buildStats } from './build-stats';
 
 const root = join(__dirname, '..');
-const build = join(root, process.env['DIST_DIR'] ?? 'dist/mind-training', 'browser');
 const videoHost = process.env['VIDEO_HOST'] ?? 'http://127.0.0.1:4300';
 const LANGUAGES = ['en', 'fi'];
 const lessons = readdirSync(join(root, 'src', 'lessons'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const read = (path: string) => readFileSync(join(build, path));
+const read = (path: string) => readFileSync(join(BUILD_DIR, path));
 const json = (path: string) => JSON.parse(read(path).toString('utf8'));
 
 interface LessonDefinition {
@@ -41,7 +41,7 @@ test('every file the app reads is in the build', () => {
     'sounds/signal.wav',
     'sqlite/sqlite3.wasm',
   ];
-  expect(files.filter((file) => !existsSync(join(build, file)))).toEqual([]);
+  expect(files.filter((file) => !existsSync(join(BUILD_DIR, file)))).toEqual([]);
 });
 
 test("every video address in the lesson texts is on this build's video host", () => {
@@ -62,11 +62,8 @@ test("the offline worker's manifest holds the hash of every file it caches as sh
   expect(Object.keys(hashTable)).toContain(`/build/lessons/${lessons[0]}/i18n/fi.json`);
 });
 
-test('the start loads no router, no popover and none of the parts that only later screens use', () => {
-  // the compiler's record of which sources went into which file, written beside the app
-  const stats = JSON.parse(readFileSync(join(build, '..', 'stats.json'), 'utf8')) as {
-    outputs: Record<string, { inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }>;
-  };
+test('the start loads no router, no popover, not the side menu and navigation host, and none of the parts that only later screens use', () => {
+  const stats = buildStats();
   const html = read('index.html').toString('utf8');
   const startFiles = new Set<string>();
   const [entry] = startScripts(html);
@@ -78,7 +75,8 @@ test('the start loads no router, no popover and none of the parts that only late
   }
   const sources = [...startFiles].flatMap((file) => Object.keys(stats.outputs[file]?.inputs ?? {}));
   expect(sources).toContain('src/pages/frontpage/frontpage.page.ts');
-  const laterParts = /@angular\/router|popover|ion-(radio|item|datetime|toast|alert|action-sheet|progress-bar)\b/;
+  const laterParts =
+    /@angular\/router|popover|ionicons\/components|ion-(app|menu|nav|icon|radio|item|datetime|toast|alert|action-sheet|progress-bar)\b/;
   expect(sources.filter((source) => laterParts.test(source))).toEqual([]);
 });
 
@@ -98,7 +96,7 @@ test('the media manifest lists every video of the lesson texts with its captions
         const served = readFileSync(join(root, 'media', 'videos', file.path));
         expect([file.bytes, file.sha256], file.path).toEqual([served.length, createHash('sha256').update(served).digest('hex')]);
       }
-      expect(videos.filter((video) => !existsSync(join(build, 'build', 'transcripts', video.replace(/\.mp4$/, '.json'))))).toEqual([]);
+      expect(videos.filter((video) => !existsSync(join(BUILD_DIR, 'build', 'transcripts', video.replace(/\.mp4$/, '.json'))))).toEqual([]);
     }
   }
 });

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   Injector,
   Type,
@@ -13,7 +14,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { AsyncPipe } from '@angular/common';
 import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,7 +56,7 @@ const LAYOUT_WITHIN_MS = 200;
 /** The root layout: the side menu beside the navigation host. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonIcon, IonNav, AsyncPipe, TranslatePipe, LockPage, ErasedPage],
+  imports: [IonApp, IonMenu, IonContent, IonIcon, IonNav, TranslatePipe, LockPage, ErasedPage],
   templateUrl: './my-app.component.html',
   styleUrl: './my-app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,6 +75,7 @@ export class MyApp implements AfterViewInit {
   private readonly startPage = inject(StartPage);
   private readonly appLock = inject(AppLock);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly erased = inject(ErasedState).erased;
   protected readonly covered = computed(() => this.appLock.state() === 'covered');
@@ -86,11 +87,9 @@ export class MyApp implements AfterViewInit {
   /** The side menu and the navigation host, which the first page does without. */
   protected readonly built = signal(false);
   protected readonly startPageHandedOver = signal(false);
-  protected readonly entries = computed(() => {
-    // Read again in a newly chosen language.
-    this.translator.language();
-    return MENU_ENTRIES.map((entry) => ({ ...entry, text: this.tr(entry.label) }));
-  });
+  protected readonly entries = MENU_ENTRIES;
+  /** The labels stay blank, never their keys, until the app's texts are in. */
+  protected readonly textsArrived = signal(false);
   /** The side menu opens by a swipe only on the screens that show its button. */
   protected readonly menuSwipe = computed(() => {
     const top = this.navigation.top();
@@ -108,11 +107,16 @@ export class MyApp implements AfterViewInit {
       this.translator.language();
       void this.tr('app-title').then((text) => title.setTitle(text));
     });
+    void this.translator.whenAppTableLoaded().then(() => this.textsArrived.set(true));
     // The stored language choice is taken into use as soon as the settings are read.
     inject(LanguageService);
     void inject(Platform)
       .ready()
       .then(() => this.onPlatformReady());
+    // The layout's code comes in once it is asked for; the navigation host takes the first page once drawn.
+    effect(() => {
+      if (this.content()) untracked(() => afterNextRender(() => void this.takeOverStartPage(), { injector: this.injector }));
+    });
   }
 
   ngAfterViewInit(): void {
@@ -125,7 +129,6 @@ export class MyApp implements AfterViewInit {
 
   private buildLayout(): void {
     this.built.set(true);
-    afterNextRender(() => void this.takeOverStartPage(), { injector: this.injector });
   }
 
   /** The navigation host takes the first page as its root; the stack's changes, asked for meanwhile too, go to it from then on. */
@@ -237,6 +240,10 @@ export class MyApp implements AfterViewInit {
     if (focused && focused !== document.body && !focused.closest('ion-menu')) return;
     const button = this.navigation.top()?.element?.querySelector<HTMLElement>('ion-menu-button, .app-menu-button');
     (button?.shadowRoot?.querySelector<HTMLElement>('button') ?? button)?.focus();
+  }
+
+  protected reload(): void {
+    this.document.location.reload();
   }
 
   /** The focus goes back where it was before the app was locked. */
