@@ -62,7 +62,7 @@ test("the offline worker's manifest holds the hash of every file it caches as sh
   expect(Object.keys(hashTable)).toContain(`/build/lessons/${lessons[0]}/i18n/fi.json`);
 });
 
-test('the start loads no router, no popover, not the side menu and navigation host, and none of the parts that only later screens use', () => {
+test('the start loads no router, no popover or modal, not the side menu and navigation host, and none of the parts that only later screens use', () => {
   const stats = buildStats();
   const html = read('index.html').toString('utf8');
   const startFiles = new Set<string>();
@@ -76,7 +76,7 @@ test('the start loads no router, no popover, not the side menu and navigation ho
   const sources = [...startFiles].flatMap((file) => Object.keys(stats.outputs[file]?.inputs ?? {}));
   expect(sources).toContain('src/pages/frontpage/frontpage.page.ts');
   const laterParts =
-    /@angular\/router|popover|ionicons\/components|ion-(app|menu|nav|icon|radio|item|datetime|toast|alert|action-sheet|progress-bar)\b/;
+    /@angular\/router|popover|ionicons\/components|ion-(app|menu|nav|icon|modal|radio|item|datetime|toast|alert|action-sheet|progress-bar)\b/;
   expect(sources.filter((source) => laterParts.test(source))).toEqual([]);
 });
 

@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * What the component library needs at start, as its own provider sets it up, less the router's
- * input binding and the popovers: the app has neither, and the binding alone brings the whole router
- * into the start's script.
+ * input binding, the popovers and the modals: the app has no router or popover, the binding alone
+ * brings the whole router into the start's script, and the modals' controller (`AppModals`) comes
+ * with the screens that open one.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -19,6 +19,5 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

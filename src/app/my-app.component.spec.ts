@@ -3,7 +3,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import wiseparenting from '../lessons/wiseparenting/lesson.json';
 import { Lesson } from '../models/lesson';
@@ -116,7 +115,6 @@ async function setUp(pages: string[] = ['Frontpage'], plugin = new FakeNotificat
       provideShippedFileReader(reader),
       provideTranslateService(translate),
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       provideFakeAppPlugin(appPlugin),
       provideNativeBridge('ios'),

@@ -15,7 +15,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModals } from '../../providers/app-modals';
 import { PinCheck } from '../../components/pin-pad/pin-check';
 import { PinPad } from '../../components/pin-pad/pin-pad.component';
 import { AppLock } from '../../services/app-lock/app-lock.service';
@@ -47,7 +47,7 @@ const LABELS: Record<Exclude<Step, 'forgetting'>, string> = { current: 'pin-curr
 })
 export class PinSetupPage {
   private readonly lock = inject(AppLock);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(AppModals);
   private readonly transfer = inject(DiaryTransferService);
   private readonly injector = inject(Injector);
   protected readonly pinCheck = inject(PinCheck);

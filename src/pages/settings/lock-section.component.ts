@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, sig
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModals } from '../../providers/app-modals';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { RELOCK_DELAYS_MS, RelockDelay } from '../../models/app-lock';
@@ -35,7 +35,7 @@ const RELOCK_LABELS: Record<RelockDelay, string> = {
 })
 export class LockSection {
   private readonly lock = inject(AppLock);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(AppModals);
   private readonly translate = inject(TranslateService);
 
   protected readonly enabled = this.lock.enabled;

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModals } from '../../providers/app-modals';
 import { PermissionStatus } from '@capacitor/local-notifications';
 import { StoreHandle } from '../../models/store-handle';
 import { SETTINGS_KEY } from '../../services/settings.service';
@@ -52,7 +52,7 @@ describe('SettingsPage', () => {
         provideNotificationsPlugin(plugin),
         provideNativeBridge(options.system ?? 'android'),
         provideFakeAppPlugin(),
-        { provide: ModalController, useValue: {} },
+        { provide: AppModals, useValue: {} },
         provideBiometricPlugin(undefined),
         { provide: TranslateService, useValue: (translate = await translationsOf(TEXTS)) },
       ],

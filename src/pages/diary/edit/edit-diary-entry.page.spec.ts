@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModals } from '../../../providers/app-modals';
 import { DiaryAlerts } from '../diary-ionic-parts';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { DiaryService } from '../../../services/diary.service';
@@ -45,7 +45,7 @@ describe('EditDiaryEntryPage', () => {
       providers: [
         { provide: DiaryAlerts, useValue: alerts },
         { provide: DiaryService, useValue: { saveEntry: (saving: DiaryEntry) => saved.push(saving) } },
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: AppModals, useValue: { dismiss } },
         provideStoreStatus(),
         {
           provide: TranslateService,

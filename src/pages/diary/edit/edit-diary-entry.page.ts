@@ -15,7 +15,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModals } from '../../../providers/app-modals';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreStatus } from '../../../platform/sqlite/store-status';
 import { PreviewGuard } from '../../../services/app-lock/preview-guard';
@@ -43,7 +43,7 @@ const CONFIRMED = 'confirm';
 })
 export class EditDiaryEntryPage {
   private readonly diaryService = inject(DiaryService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(AppModals);
   private readonly alerts = inject(DiaryAlerts);
   private readonly translate = inject(TranslateService);
   private asking?: Promise<boolean>;

@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModals } from '../../../providers/app-modals';
 import { DiaryEntry } from '../../../models/diary-entry';
 import { StoreHandle } from '../../../models/store-handle';
 import { DiaryService, PAGE_SIZE } from '../../../services/diary.service';
@@ -103,7 +103,7 @@ describe('ListDiaryEntriesPage', () => {
       providers: [
         provideStoreHandle(store),
         provideStoreStatus(status),
-        { provide: ModalController, useValue: modals },
+        { provide: AppModals, useValue: modals },
         { provide: DiaryToasts, useValue: toasts },
         {
           provide: TranslateService,

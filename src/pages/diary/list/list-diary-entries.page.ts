@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModals } from '../../../providers/app-modals';
 import { addIcons } from 'ionicons';
 import { createOutline, ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { HelpLink } from '../../../components/help-link/help-link.component';
@@ -75,7 +75,7 @@ function importFailure(failure: unknown): string {
 })
 export class ListDiaryEntriesPage {
   private readonly diaryService = inject(DiaryService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(AppModals);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(DiaryToasts);
   private readonly actionSheets = inject(DiaryActionSheets);
