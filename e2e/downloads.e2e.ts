@@ -2,10 +2,10 @@ import { Page, Route } from '@playwright/test';
 import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { contentsBoxes, courseBoxes, expectStack, openContents, openSettings, topPage } from './app-screens';
+import { BUILD_DIR } from './build-stats';
 import { expect, test } from './fixtures';
 
-const build = join(__dirname, '..', process.env['DIST_DIR'] ?? 'dist/mind-training', 'browser');
-const media = JSON.parse(readFileSync(join(build, 'build', 'media.json'), 'utf8')) as {
+const media = JSON.parse(readFileSync(join(BUILD_DIR, 'build', 'media.json'), 'utf8')) as {
   host: string;
   courses: Record<string, Record<string, { path: string; bytes: number }[]>>;
 };

@@ -150,11 +150,10 @@ test.describe('store faults said aloud', () => {
 });
 
 test('a first start closed while the database made its files: the next start makes the rest, and entries are saved', async ({ page }) => {
-  // A page of the origin without the app, to leave the database's folder as that start did: one slot made, five missing.
-  await page.route('/blank', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>blank</title><link rel="icon" href="data:,">' }),
-  );
-  await page.goto('/blank');
+  // A page of the origin that runs none of the app (as the store's fill uses), and has no icon, to
+  // leave the database's folder as that start did: one slot made, five missing.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.goto('/manifest.webmanifest');
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const slots = await (await root.getDirectoryHandle('.mind-training', { create: true })).getDirectoryHandle('.opaque', { create: true });

@@ -1,12 +1,11 @@
 // The web server the tests run on is the deployment's nginx configuration: its headers, per kind of file.
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { contentsBoxes } from './app-screens';
+import { BUILD_DIR } from './build-stats';
 import { expect, test } from './fixtures';
 
-const build = join(__dirname, '..', process.env['DIST_DIR'] ?? 'dist/mind-training', 'browser');
 const videoHost = process.env['VIDEO_HOST'] ?? 'http://127.0.0.1:4300';
-const mainScript = readdirSync(build).find((file) => /^main-[A-Z0-9]{8}\.js$/.test(file));
+const mainScript = readdirSync(BUILD_DIR).find((file) => /^main-[A-Z0-9]{8}\.js$/.test(file));
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 
 test("the app's page comes with the policy for this run's video host, and a course opens under it", async ({ page }) => {
