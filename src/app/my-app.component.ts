@@ -121,14 +121,10 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.startPage.draw(this.frontpage, this.startHost()!.nativeElement, this.injector);
-    void afterFirstScreen().then(() => whenIdle(() => this.buildLayout(), LAYOUT_WITHIN_MS));
+    void afterFirstScreen().then(() => whenIdle(() => this.built.set(true), LAYOUT_WITHIN_MS));
     // Both wait for the navigation host: a press or a tap that started the app is answered once it is in.
     this.backButton.listen();
     this.reminders.onTap((tap) => void this.openFromReminder(tap));
-  }
-
-  private buildLayout(): void {
-    this.built.set(true);
   }
 
   /** The navigation host takes the first page as its root; the stack's changes, asked for meanwhile too, go to it from then on. */
