@@ -48,9 +48,9 @@ async function expectContentsPage(page: Page, name: string, language: Language):
 
   for (const [index, icon] of [...BOX_ICONS, null].entries()) {
     // The page-type icon; a page done has a done mark beside it.
-    const icons = boxes.nth(index).locator('ion-icon:not(.done-mark)');
+    const icons = boxes.nth(index).locator('app-page-type-icon');
     if (icon) {
-      await expect(icons).toHaveAttribute('name', icon);
+      await expect(icons).toHaveAttribute('data-name', icon);
       await expect(icons).toHaveAccessibleName(ICON_TEXTS[language][icon]);
     } else {
       await expect(icons).toHaveCount(0);

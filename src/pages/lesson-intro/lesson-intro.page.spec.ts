@@ -82,11 +82,11 @@ describe('LessonIntroPage of a shipped course', () => {
   it('marks each box with the icon of its page type and a text alternative; the last page and the diary have none', async () => {
     const { boxes } = await setUp();
     const icons = boxes().map((box) => {
-      const icon = box.querySelector('ion-icon');
-      return icon && [icon.getAttribute('name'), icon.getAttribute('aria-label')];
+      const icon = box.querySelector('app-page-type-icon');
+      return icon && [icon.getAttribute('data-name'), icon.getAttribute('aria-label')];
     });
     expect(icons).toEqual([FILM, FILM, FILM, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, FILM, LIST, CHART, CHECK, null, null]);
-    expect(boxes()[0].querySelector('ion-icon')!.getAttribute('role')).toBe('img');
+    expect(boxes()[0].querySelector('app-page-type-icon')!.getAttribute('role')).toBe('img');
   });
 
   it('gives only the three topic boxes a description line, the topic’s text', async () => {
@@ -166,7 +166,7 @@ describe('LessonIntroPage descriptions and texts', () => {
 
   it('shows a box without icon for a type outside the table, whose tap throws and opens nothing', async () => {
     const { boxes, nav, errors } = await openContents(smallCourse(pageEntry('Quiz', 'quiz')), SMALL_TABLE);
-    expect(boxes()[0].querySelector('ion-icon')).toBeNull();
+    expect(boxes()[0].querySelector('app-page-type-icon')).toBeNull();
     boxes()[0].click();
     expect(errors).toEqual(['Unknown lesson page type "Quiz"']);
     expect(nav.calls).toEqual([]);

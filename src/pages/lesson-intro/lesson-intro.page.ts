@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, filmOutline, listOutline, statsChartOutline } from 'ionicons/icons';
 import { HelpLink } from '../../components/help-link/help-link.component';
 import { CourseDownloadComponent } from '../../components/course-download/course-download.component';
 import { FullscreenVideoComponent } from '../../components/fullscreen/fullscreen-video.component';
 import { NextTestDate } from '../../components/next-test-date/next-test-date.component';
+import { PageTypeIcon } from '../../components/page-type-icon/page-type-icon.component';
 import { ProgressCount } from '../../components/progress-count/progress-count.component';
 import { PageMetadata } from '../../models/page-metadata';
 import { ContentsScroll } from '../../services/contents-scroll.service';
@@ -19,7 +17,7 @@ import { pageTypeIcon } from './page-type-icon';
 /** The course contents page: the course video, its intro and a box for every further page. */
 @Component({
   selector: 'page-lesson-intro',
-  imports: [...LESSON_PAGE_IMPORTS, FullscreenVideoComponent, CourseDownloadComponent, IonIcon, ProgressCount, NextTestDate, HelpLink],
+  imports: [...LESSON_PAGE_IMPORTS, FullscreenVideoComponent, CourseDownloadComponent, PageTypeIcon, ProgressCount, NextTestDate, HelpLink],
   templateUrl: './lesson-intro.page.html',
   styleUrl: './lesson-intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,11 +32,6 @@ export class LessonIntroPage extends LessonPage implements OnInit, ViewWillEnter
   protected readonly typeIcon = pageTypeIcon;
   /** What the user has done in the course; null until read, and for good when the store can't tell. */
   protected readonly progress = signal<Progress | null>(null);
-
-  constructor() {
-    super();
-    addIcons({ filmOutline, listOutline, statsChartOutline, checkmarkCircleOutline });
-  }
 
   /** Most often the front page has read it already, and the first drawing shows it; else it is read now. */
   ngOnInit(): void {
