@@ -5,7 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startScripts } from '../tools/app-shell/module-preloads.mjs';
-import { BUILD_DIR, buildStats } from './build-stats';
+import { COMPILE_HINT } from '../tools/compile-hints.mjs';
+import { BUILD_DIR, buildStats, scriptHolding } from './build-stats';
 
 const root = join(__dirname, '..');
 const videoHost = process.env['VIDEO_HOST'] ?? 'http://127.0.0.1:4300';
@@ -78,6 +79,15 @@ test('the start loads no router, no popover or modal, not the side menu and navi
   const laterParts =
     /@angular\/router|popover|ionicons\/components|ion-(app|menu|nav|icon|modal|radio|item|datetime|toast|alert|action-sheet|progress-bar)\b/;
   expect(sources.filter((source) => laterParts.test(source))).toEqual([]);
+});
+
+test("the start's scripts and the contents page's are compiled whole as they arrive, later screens' are not", () => {
+  const hinted = (file: string) => read(file).toString('utf8').startsWith(COMPILE_HINT);
+  const [entry] = startScripts(read('index.html').toString('utf8'));
+  expect(hinted(entry)).toBe(true);
+  expect(hinted(scriptHolding('src/pages/lesson-intro/lesson-intro.page.ts'))).toBe(true);
+  expect(hinted(scriptHolding('src/pages/diary/list/list-diary-entries.page.ts'))).toBe(false);
+  expect(hinted(scriptHolding('src/components/radar-chart/radar-chart.component.ts'))).toBe(false);
 });
 
 test('the media manifest lists every video of the lesson texts with its captions, as the video host serves them, and each has its transcript', () => {

@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { videoHost } from './content/content-files.mjs';
 import { generateShell } from './app-shell/generate-shell.mjs';
+import { writeCompileHints } from './compile-hints.mjs';
 import { checkCourseData, writeLessonTexts } from './content/lesson-texts.mjs';
 import { writeMediaFiles } from './content/media-files.mjs';
 import { runCommand } from './run-command.mjs';
@@ -28,6 +29,7 @@ const STEPS = [
     ({ browserDir, host }) => writeMediaFiles(srcDir, join(root, 'media', 'videos'), browserDir, host),
   ],
   ['write the app shell into index.html', ({ browserDir }) => generateShell(browserDir)],
+  ['mark the scripts to compile as they arrive', ({ outputPath, browserDir }) => writeCompileHints(outputPath, browserDir)],
   // after every step that adds or changes a file, so the offline worker's hashes match what ships
   // (the generator takes its folder relative to the working directory)
   [

@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const STATIC_IMPORT = /(?:^|;)import(?:\s*\{[^}]*\}\s*from|\s*\*\s*as\s*[\w$]+\s*from|\s+[\w$]+\s+from)?\s*"\.\/([^"]+\.js)"/g;
+// An import starts the file, follows a statement, or a line (after a comment line such as a compile hint).
+const STATIC_IMPORT = /(?:^|[;\n])import(?:\s*\{[^}]*\}\s*from|\s*\*\s*as\s*[\w$]+\s*from|\s+[\w$]+\s+from)?\s*"\.\/([^"]+\.js)"/g;
 const ENTRY_TAG = /<script src="([^"]+)" type="module"><\/script>/;
 const PRELOAD_TAG = /<link rel="modulepreload" href="[^"]+">/g;
 export const START_SCRIPTS_ID = 'start-scripts';
