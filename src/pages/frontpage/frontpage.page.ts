@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { MenuIcon } from '../../components/menu-icon/menu-icon.component';
 import { CapitalizeFirstPipe } from '../../components/capitalize-first/capitalize-first.pipe';
 import { ProgressCount } from '../../components/progress-count/progress-count.component';
+import { byteSize } from '../../models/byte-size';
 import { CourseProgress } from '../../models/course-progress';
 import { contentsPages } from '../../models/lesson';
 import { CONTENTS_PAGE_TYPE } from '../../models/page-types';
@@ -66,6 +67,9 @@ export class Frontpage implements AfterViewInit {
     else void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(drawTexts);
     // A tap on a course then only has to read its files: the contents page's code is in already.
     whenIdle(() => void LESSON_PAGE_SCREENS[CONTENTS_PAGE_TYPE].load());
+    // The first number format loads the language's number data (some 13 ms at 4x); done now, not
+    // when the contents page draws its download size.
+    whenIdle(() => byteSize(0, translate.currentLang));
     // also picks up a download the app was closed in
     whenIdle(() => void this.readDownloads(injector));
   }
