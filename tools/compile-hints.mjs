@@ -11,7 +11,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const CONTENTS_PAGE_SOURCE = 'src/pages/lesson-intro/lesson-intro.page.ts';
 
 /** The scripts to compile whole: the start's, and the contents page's with every chunk it imports statically. */
-export function eagerScripts(browserDir, stats) {
+function eagerScripts(browserDir, stats) {
   const [contents] = Object.entries(stats.outputs).find(([, output]) => CONTENTS_PAGE_SOURCE in output.inputs) ?? [];
   if (!contents) throw new Error(`compile hints: no built script holds ${CONTENTS_PAGE_SOURCE}`);
   const start = startScripts(readFileSync(join(browserDir, 'index.html'), 'utf8'));

@@ -13,6 +13,8 @@ describe('PageTypeIcon', () => {
     expect(drawing).toHaveLength(1);
     expect(drawing[0].getAttribute('aria-hidden')).toBe('true');
     expect(drawing[0].childElementCount).toBeGreaterThan(0);
+    // Shapes made outside the SVG namespace are never drawn.
+    expect([...drawing[0].querySelectorAll('*')].every((shape) => shape instanceof SVGElement)).toBe(true);
   });
 
   it('gives each of the table’s icons a drawing of its own', async () => {
