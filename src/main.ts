@@ -7,6 +7,7 @@ import { readLanguageCopy } from './platform/language-copy';
 import { readEarly } from './platform/shipped-file-reader';
 import { followTextScale } from './platform/text-scale';
 import { appLanguage } from './services/translation/choose-language';
+import { translationFile } from './services/translation/custom-translate-loader';
 import { APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECTORY } from './services/translation/translation-directories';
 
 markAppStarted();
@@ -16,7 +17,7 @@ const language = appLanguage(readLanguageCopy(), deviceLanguageTag());
 // The shell's script has set it already: writing it again would restyle the whole page.
 if (document.documentElement.lang !== language) document.documentElement.lang = language;
 for (const directory of [APP_TRANSLATION_DIRECTORY, FRONTPAGE_TRANSLATION_DIRECTORY]) {
-  readEarly(`${directory}/${language}.json`);
+  readEarly(translationFile(directory, language));
 }
 
 bootstrapApplication(MyApp, appConfig).catch((err) => {

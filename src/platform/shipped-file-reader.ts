@@ -28,7 +28,9 @@ export function readShipped<T>(path: string): Promise<T> {
 }
 
 /** Reads the JSON files that ship with the app, by path relative to the app's root. */
-@Injectable({ providedIn: 'root', useFactory: (): ShippedFileReader => ({ readJson: readShipped }) })
+@Injectable({ providedIn: 'root', useFactory: (): ShippedFileReader => ({ readJson: readShipped, readAhead: readEarly }) })
 export abstract class ShippedFileReader {
   abstract readJson<T = unknown>(path: string): Promise<T>;
+  /** Starts reading a file likely to be read soon; its first `readJson` takes the read over. */
+  abstract readAhead(path: string): void;
 }

@@ -83,6 +83,24 @@ describe('LessonService.getLesson', () => {
   });
 });
 
+describe('LessonService.readAhead', () => {
+  it('reads ahead the very files the next opening of the course reads, in the language asked for', () => {
+    const { reader, service } = setUp();
+    service.readAhead('wiseparenting');
+    expect(reader.readsAhead).toEqual([DEFINITION, TEXTS]);
+    void service.getLesson('wiseparenting');
+    expect(reader.requested).toEqual(expect.arrayContaining(reader.readsAhead));
+  });
+
+  it('reads the texts in the new language while the language changes', () => {
+    const { reader, translate, service } = setUp();
+    reader.deliver('build/app/i18n/fi.json', {});
+    void translate.use('en');
+    service.readAhead('wiseparenting');
+    expect(reader.readsAhead).toEqual([DEFINITION, 'build/lessons/wiseparenting/i18n/en.json']);
+  });
+});
+
 describe('LessonService.openLesson', () => {
   it('makes the contents page the only page; a second tap while the course loads reads and opens nothing', async () => {
     const { reader, service, nav } = setUp();

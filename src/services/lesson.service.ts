@@ -9,6 +9,9 @@ import { TranslateService } from './translation/translate.service';
 import { lessonDirectory } from './translation/translation-directories';
 import { NavigationService } from './navigation.service';
 
+const definitionFile = (name: string): string => `${lessonDirectory(name)}/lesson.json`;
+const textsDirectory = (name: string): string => `${lessonDirectory(name)}/i18n`;
+
 /** Loads lesson definition files into new `Lesson`s, and opens them on the app's navigation stack. */
 @Injectable({ providedIn: 'root' })
 export class LessonService {
@@ -22,8 +25,7 @@ export class LessonService {
    * the app is idle.
    */
   async getLesson(name: string): Promise<Lesson> {
-    const path = lessonDirectory(name);
-    const texts = this.translate.appendTranslation(`${path}/i18n`);
+    const texts = this.translate.appendTranslation(textsDirectory(name));
     const definition = await this.readDefinition(name);
     const lesson = Lesson.fromDefinition(name, definition, LESSON_PAGE_SCREENS);
     // A screen that fails to load here fails again, visibly, when its page is opened.
@@ -50,6 +52,12 @@ export class LessonService {
 
   /** The course's definition file alone, without its texts. */
   readDefinition(name: string): Promise<LessonDefinition> {
-    return this.reader.readJson<LessonDefinition>(`${lessonDirectory(name)}/lesson.json`);
+    return this.reader.readJson<LessonDefinition>(definitionFile(name));
+  }
+
+  /** Starts reading the course's definition and texts, which its next opening takes over. */
+  readAhead(name: string): void {
+    this.reader.readAhead(definitionFile(name));
+    this.translate.readAhead(textsDirectory(name));
   }
 }

@@ -8,6 +8,7 @@ import { ShippedFileReader } from '../platform/shipped-file-reader';
 export class ControlledReader implements ShippedFileReader {
   private readonly pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
   readonly requested: string[] = [];
+  readonly readsAhead: string[] = [];
 
   constructor(private readonly everyFile?: Readonly<Record<string, unknown>>) {}
 
@@ -17,6 +18,10 @@ export class ControlledReader implements ShippedFileReader {
       return Promise.resolve({ ...this.everyFile } as T);
     }
     return new Promise<T>((resolve, reject) => this.pending.set(path, { resolve: resolve as (v: unknown) => void, reject }));
+  }
+
+  readAhead(path: string): void {
+    this.readsAhead.push(path);
   }
 
   deliver(path: string, content: unknown): void {

@@ -6,7 +6,7 @@ import { APP_TRANSLATION_DIRECTORY } from '../services/translation/translation-d
 import { ShippedFileReader } from '../platform/shipped-file-reader';
 
 /** The translation service as the app makes it, reading through the given reader. */
-export function translateServiceOver(reader: Pick<ShippedFileReader, 'readJson'>): TranslateService {
+export function translateServiceOver(reader: Pick<ShippedFileReader, 'readJson' | 'readAhead'>): TranslateService {
   return new TranslateService(reader, new CustomTranslateLoader(reader, APP_TRANSLATION_DIRECTORY), new CustomMissingTranslationHandler());
 }
 

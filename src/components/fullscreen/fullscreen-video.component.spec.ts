@@ -196,6 +196,7 @@ describe('FullscreenVideoComponent: a downloaded copy or the stream', () => {
           'c-video': `${HOST}/c/${path.endsWith('fi.json') ? 'fi' : 'en'}/a.mp4`,
           'video-needs-connection': 'Needs a connection',
         } as T),
+      readAhead: () => undefined,
     });
     await translate.use('en');
     TestBed.configureTestingModule({

@@ -67,6 +67,8 @@ export class Frontpage implements AfterViewInit {
     else void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(drawTexts);
     // A tap on a course then only has to read its files: the contents page's code is in already.
     whenIdle(() => void LESSON_PAGE_SCREENS[CONTENTS_PAGE_TYPE].load());
+    // and finds its course's files read (some 15 ms of a tap's waiting, 60 kB for all four)
+    whenIdle(() => COURSES.forEach(({ lessonName }) => this.lessonService.readAhead(lessonName)));
     // The first number format loads the language's number data (some 13 ms at 4x); done now, not
     // when the contents page draws its download size.
     whenIdle(() => byteSize(0, translate.currentLang));

@@ -2,6 +2,11 @@ import { ShippedFileReader } from '../../platform/shipped-file-reader';
 
 export type TranslationFile = Readonly<Record<string, unknown>>;
 
+/** The path of a directory's translation file in a language. */
+export function translationFile(directory: string, language: string, suffix = '.json'): string {
+  return `${directory}/${language}${suffix}`;
+}
+
 /** Builds the path of a translation file and reads it. */
 export class CustomTranslateLoader {
   constructor(
@@ -16,6 +21,6 @@ export class CustomTranslateLoader {
   }
 
   getTranslation(language: string): Promise<TranslationFile> {
-    return this.reader.readJson<TranslationFile>(`${this.prefix}/${language}${this.suffix}`);
+    return this.reader.readJson<TranslationFile>(translationFile(this.prefix, language, this.suffix));
   }
 }

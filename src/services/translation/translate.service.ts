@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { ShippedFileReader } from '../../platform/shipped-file-reader';
 import { CustomMissingTranslationHandler } from '../../providers/custom-missing-translation-handler';
 import { LanguageCode } from './choose-language';
-import { CustomTranslateLoader, TranslationFile } from './custom-translate-loader';
+import { CustomTranslateLoader, TranslationFile, translationFile } from './custom-translate-loader';
 
 /** Values that fill the `{name}` slots of a text. */
 export type TextValues = Readonly<Record<string, string | number>>;
@@ -30,7 +30,7 @@ export class TranslateService {
   readonly language = this.current.asReadonly();
 
   constructor(
-    private readonly reader: Pick<ShippedFileReader, 'readJson'>,
+    private readonly reader: Pick<ShippedFileReader, 'readJson' | 'readAhead'>,
     private readonly loader: CustomTranslateLoader,
     private readonly missing: CustomMissingTranslationHandler,
   ) {}
@@ -83,6 +83,11 @@ export class TranslateService {
       () => this.merge(language, file),
       () => undefined,
     );
+  }
+
+  /** Starts reading the directory's file in the language asked for, which its `appendTranslation` then takes over. */
+  readAhead(directory: string): void {
+    this.reader.readAhead(translationFile(directory, this.requested));
   }
 
   /** The key's text, with each `{name}` in it filled in from the values. */
