@@ -29,6 +29,14 @@ describe('ShippedFileReader', () => {
     expect(fetched).toHaveLength(3);
   });
 
+  it('starts no second read of a path whose early read is still held', async () => {
+    const fetched = serve({ 'a.json': [{ a: 1 }, { a: 2 }] });
+    readEarly('a.json');
+    readEarly('a.json');
+    expect(await reader().readJson('a.json')).toEqual({ a: 1 });
+    expect(fetched).toHaveLength(1);
+  });
+
   it('leaves other paths to their own fetch', async () => {
     const fetched = serve({ 'a.json': [{ a: 1 }], 'b.json': [{ b: 1 }] });
     readEarly('a.json');
@@ -37,12 +45,13 @@ describe('ShippedFileReader', () => {
     expect(await reader().readJson('a.json')).toEqual({ a: 1 });
   });
 
-  it('gives a failed early read to the read that takes it over, and reads afresh after it', async () => {
-    serve({ 'missing.json': [] });
+  it('gives a failed early read to a read that took it over, and forgets it for a read that comes after', async () => {
+    const fetched = serve({ 'missing.json': [undefined, undefined, { found: true }] });
+    readEarly('missing.json');
+    await expect(reader().readJson('missing.json')).rejects.toThrow('Cannot read missing.json: 404');
     readEarly('missing.json');
     await new Promise((resolve) => setTimeout(resolve));
-    await expect(reader().readJson('missing.json')).rejects.toThrow('Cannot read missing.json: 404');
-    serve({ 'missing.json': [{ found: true }] });
     expect(await reader().readJson('missing.json')).toEqual({ found: true });
+    expect(fetched).toHaveLength(3);
   });
 });

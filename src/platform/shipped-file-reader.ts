@@ -10,14 +10,19 @@ async function fetchJson<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-/** Starts reading a file before the framework runs; the first `readJson` of the same path takes the read over. */
+/** Starts reading a file ahead of its first `readJson`, which takes the read over. */
 export function readEarly(path: string): void {
+  // e.g. the front page drawn again: the read it started before still serves
+  if (earlyReads.has(path)) return;
   const read = fetchJson(path);
-  read.catch(() => undefined);
   earlyReads.set(path, read);
+  // A read that failed, perhaps offline, is forgotten: the read after it fetches anew.
+  read.catch(() => {
+    if (earlyReads.get(path) === read) earlyReads.delete(path);
+  });
 }
 
-/** The first read of a path takes over its early read, if one was started; any later read fetches anew. */
+/** The first read of a path takes over its early read, if one was started and has not failed; any later read fetches anew. */
 export function readShipped<T>(path: string): Promise<T> {
   const early = earlyReads.get(path);
   if (early) {
