@@ -70,26 +70,30 @@ describe('LessonService.getLesson', () => {
     await expect(opening).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  it('builds a new Lesson at every call', async () => {
+  it('builds a new Lesson at every call, from the one read of its definition', async () => {
     const { reader, service } = setUp();
     const first = service.getLesson('wiseparenting');
     reader.deliver(TEXTS, {});
     reader.deliver(DEFINITION, wiseparenting);
     const second = service.getLesson('wiseparenting');
     reader.deliver(TEXTS, {});
-    reader.deliver(DEFINITION, wiseparenting);
     const [a, b] = await Promise.all([first, second]);
     expect(a).not.toBe(b);
+    expect(reader.requested.filter((path) => path === DEFINITION)).toHaveLength(1);
   });
 });
 
 describe('LessonService.readAhead', () => {
-  it('reads ahead the very files the next opening of the course reads, in the language asked for', () => {
+  it('reads the definition for the next opening, which reads it no more, and the texts it reads, in the language asked for', async () => {
     const { reader, service } = setUp();
     service.readAhead('wiseparenting');
-    expect(reader.readsAhead).toEqual([DEFINITION, TEXTS]);
-    void service.getLesson('wiseparenting');
-    expect(reader.requested).toEqual(expect.arrayContaining(reader.readsAhead));
+    expect(reader.readsAhead).toEqual([TEXTS]);
+    reader.deliver(DEFINITION, wiseparenting);
+    const opening = service.getLesson('wiseparenting');
+    reader.deliver(TEXTS, {});
+    expect((await opening).getName()).toBe('wiseparenting');
+    expect(reader.requested.filter((path) => path === DEFINITION)).toHaveLength(1);
+    expect(reader.requested).toContain(TEXTS);
   });
 
   it('reads the texts in the new language while the language changes', () => {
@@ -97,7 +101,7 @@ describe('LessonService.readAhead', () => {
     reader.deliver('build/app/i18n/fi.json', {});
     void translate.use('en');
     service.readAhead('wiseparenting');
-    expect(reader.readsAhead).toEqual([DEFINITION, 'build/lessons/wiseparenting/i18n/en.json']);
+    expect(reader.readsAhead).toEqual(['build/lessons/wiseparenting/i18n/en.json']);
   });
 });
 

@@ -18,6 +18,7 @@ export class LessonService {
   private readonly translate = inject(TranslateService);
   private readonly reader = inject(ShippedFileReader);
   private readonly navigation = inject(NavigationService);
+  private readonly definitions = new Map<string, Promise<LessonDefinition>>();
 
   /**
    * Resolves once both the definition file and the course's texts are in, so the contents page
@@ -50,14 +51,23 @@ export class LessonService {
     });
   }
 
-  /** The course's definition file alone, without its texts. */
+  /**
+   * The course's definition file alone, without its texts; read once, as the file ships with the
+   * app (a read that failed is tried again at the next call).
+   */
   readDefinition(name: string): Promise<LessonDefinition> {
-    return this.reader.readJson<LessonDefinition>(definitionFile(name));
+    let read = this.definitions.get(name);
+    if (!read) {
+      read = this.reader.readJson<LessonDefinition>(definitionFile(name));
+      this.definitions.set(name, read);
+      read.catch(() => this.definitions.delete(name));
+    }
+    return read;
   }
 
-  /** Starts reading the course's definition and texts, which its next opening takes over. */
+  /** Starts reading the course's definition and texts, so that its next opening finds them read. */
   readAhead(name: string): void {
-    this.reader.readAhead(definitionFile(name));
+    this.readDefinition(name).catch(() => undefined);
     this.translate.readAhead(textsDirectory(name));
   }
 }
