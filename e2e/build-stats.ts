@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { scriptHolding as scriptHoldingIn } from '../tools/compile-hints.mjs';
 
 /** The build these tests run on, as the app is served from it. */
 export const BUILD_DIR = join(__dirname, '..', process.env['DIST_DIR'] ?? 'dist/mind-training', 'browser');
@@ -13,9 +14,7 @@ export function buildStats(): BuildStats {
   return JSON.parse(readFileSync(join(BUILD_DIR, '..', 'stats.json'), 'utf8')) as BuildStats;
 }
 
-/** The built script that holds `source`. */
+/** The built script that holds `source`, as the build finds it. */
 export function scriptHolding(source: string): string {
-  const [file] = Object.entries(buildStats().outputs).find(([, output]) => source in output.inputs) ?? [];
-  if (!file) throw new Error(`no built script holds ${source}`);
-  return file;
+  return scriptHoldingIn(buildStats(), source) as string;
 }

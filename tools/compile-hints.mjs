@@ -10,10 +10,16 @@ import { startScripts, staticImports } from './app-shell/module-preloads.mjs';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const CONTENTS_PAGE_SOURCE = 'src/pages/lesson-intro/lesson-intro.page.ts';
 
+/** The built script that holds `source`, by the compiler's record of the build (its stats.json). */
+export function scriptHolding(stats, source) {
+  const [file] = Object.entries(stats.outputs).find(([, output]) => source in output.inputs) ?? [];
+  if (!file) throw new Error(`no built script holds ${source}`);
+  return file;
+}
+
 /** The scripts to compile whole: the start's, and the contents page's with every chunk it imports statically. */
 function eagerScripts(browserDir, stats) {
-  const [contents] = Object.entries(stats.outputs).find(([, output]) => CONTENTS_PAGE_SOURCE in output.inputs) ?? [];
-  if (!contents) throw new Error(`compile hints: no built script holds ${CONTENTS_PAGE_SOURCE}`);
+  const contents = scriptHolding(stats, CONTENTS_PAGE_SOURCE);
   const start = startScripts(readFileSync(join(browserDir, 'index.html'), 'utf8'));
   return [...new Set([...start, contents, ...staticImports(browserDir, contents)])];
 }
