@@ -65,9 +65,9 @@ export class Frontpage implements AfterViewInit {
     // The page holds this frame's texts at start; without them, they come with the tables.
     if (translate.has(...FIRST_SCREEN_KEYS)) drawTexts();
     else void Promise.all([translate.whenAppTableLoaded(), ownTable]).then(drawTexts);
-    // A tap on a course then only has to read its files: the contents page's code is in already.
+    // A tap on a course then finds the contents page's code in already, and its course's files read
+    // (they were some 15 ms of the tap's waiting; 60 kB for all four courses).
     whenIdle(() => void LESSON_PAGE_SCREENS[CONTENTS_PAGE_TYPE].load());
-    // and finds its course's files read (some 15 ms of a tap's waiting, 60 kB for all four)
     whenIdle(() => COURSES.forEach(({ lessonName }) => this.lessonService.readAhead(lessonName)));
     // The first number format loads the language's number data (some 13 ms at 4x); done now, not
     // when the contents page draws its download size.
